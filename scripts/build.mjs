@@ -1,0 +1,47 @@
+#!/usr/bin/env node
+// Builds the page with Vite and the Node side (host, bridge script, backend) with esbuild.
+// A Node entry is built only once its file exists, so the build works at every stage.
+import { build as esbuild } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build as viteBuild } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const NODE_ENTRIES = [
+  { entry: 'main/index.ts', out: 'dist/main/index.js', format: 'esm' },
+  { entry: 'backend/cli.ts', out: 'dist/backend/cli.js', format: 'esm' },
+];
+// The bridge script runs inside the page before any of its own code, so it is one classic script.
+const PAGE_SCRIPTS = [{ entry: 'bridge/preload.ts', out: 'dist/bridge/preload.js' }];
+
+await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+
+for (const e of NODE_ENTRIES) {
+  if (!existsSync(join(root, e.entry))) continue;
+  await esbuild({
+    entryPoints: [join(root, e.entry)],
+    outfile: join(root, e.out),
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: e.format,
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+}
+for (const e of PAGE_SCRIPTS) {
+  if (!existsSync(join(root, e.entry))) continue;
+  await esbuild({
+    entryPoints: [join(root, e.entry)],
+    outfile: join(root, e.out),
+    bundle: true,
+    platform: 'browser',
+    target: 'chrome120',
+    format: 'iife',
+    logLevel: 'warning',
+  });
+}
+console.log('[build] done');

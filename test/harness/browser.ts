@@ -1,0 +1,110 @@
+// Real-engine layout tests: start Debian's Chromium through playwright-core and load a built
+// page. jsdom cannot lay out Arabic text, so anything about sizes, fonts or fitting runs here.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../main/shell/chromium';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('[test] no Chromium on PATH and DLFR_CHROMIUM not set');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(['--disable-gpu']) });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A static server for a built folder on 127.0.0.1; paths are contained by segment. */
+export async function serveDir(dir: string): Promise<Served> {
+  const base = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = resolve(base, '.' + normalize(pathname === '/' ? '/index.html' : pathname));
+    const rel = relative(base, file);
+    if (rel.startsWith('..') || rel.split(sep).includes('..') || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+/** The built application page (dist/renderer), building it first when it is missing. */
+export async function builtApp(): Promise<string> {
+  const dir = join(ROOT, 'dist/renderer');
+  if (!existsSync(join(dir, 'index.html'))) {
+    const { build } = await import('vite');
+    await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  }
+  return dir;
+}
+
+/**
+ * Builds a test page around one module that mounts what the test looks at. The module is
+ * the page's only script; the page is right to left and loads the theme's fonts like the app.
+ * Built into test/out/<hash of entry path>, which is ignored by git.
+ */
+export async function buildEntry(entry: string, title = 'test'): Promise<string> {
+  const abs = resolve(ROOT, entry);
+  const key = createHash('sha1').update(abs).digest('hex').slice(0, 12);
+  const src = join(ROOT, 'test/out/src', key);
+  const out = join(ROOT, 'test/out/pages', key);
+  mkdirSync(src, { recursive: true });
+  const rel = relative(src, abs).split(sep).join('/');
+  writeFileSync(
+    join(src, 'index.html'),
+    `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head>` +
+      `<body><div id="root"></div><script type="module" src="./${rel}"></script></body></html>`,
+  );
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: src,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: out, emptyOutDir: true, target: 'chrome120', chunkSizeWarningLimit: 8000 },
+    server: { fs: { allow: [ROOT] } },
+  });
+  return out;
+}
+
+/** Opens a page and waits until its fonts are ready. */
+export async function openPage(browser: Browser, url: string, viewport = { width: 1280, height: 900 }): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => console.error('[test] page error:', e.message));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page;
+}
