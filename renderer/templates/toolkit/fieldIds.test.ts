@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { aiPathForId, fieldDirection } from './fieldIds';
+
+describe('aiPathForId', () => {
+  const assets = [{ _id: 'a-1' }, {}, { _id: 'c-3' }];
+  it.each([
+    ['fields.auctionName', 'fields.auctionName'],
+    ['detail.0.area', 'assets.a-1.area'],
+    ['tower.2.boundaryNorth', 'assets.c-3.boundaryNorth'],
+    ['social.2.study.answer', 'assets.c-3.study.answer'],
+    ['detail.1.area', null],
+    ['detail.7.area', null],
+    ['cover.auctionName', null],
+    ['agent.phone', null],
+    ['terms.online.2', null],
+    ['social.phone', null],
+    ['steps.3', null],
+  ])('%s → %s', (id, want) => {
+    expect(aiPathForId(id, assets)).toBe(want);
+  });
+});
+
+describe('fieldDirection', () => {
+  it('takes a stored direction by field id and ignores junk', () => {
+    expect(fieldDirection('agent.phone', { 'agent.phone': 'ltr' })).toBe('ltr');
+    expect(fieldDirection('agent.phone', { 'agent.phone': 'up' })).toBeNull();
+    expect(fieldDirection('agent.phone', null)).toBeNull();
+  });
+});
