@@ -71,7 +71,7 @@ export function formatMeasure(text: string | null | undefined): string {
   if (!s) return '';
   s = s
     .replace(/(متر|م)\s*(مربع|مربعة|2|²)(?![\p{L}\d])/gu, 'م²')
-    .replace(/\bm\s*(2|²)(?![\p{L}\d])/gi, 'م²')
+    .replace(/\bm\s*(2|²)(?![\p{L}\d])/giu, 'م²')
     .replace(/\bsqm\b/gi, 'م²');
   // Whole runs only: a number glued to letters or other digits (an id) is left alone.
   return s.replace(/(?<![\d.,])(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?(?![\d,]*\d)/g, (_m, int: string, frac: string | undefined) => groupThousands(int) + (frac ?? ''));
