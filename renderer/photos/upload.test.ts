@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { fileExtension, imageObjectPath, latestOnly, webpSize } from './upload';
+
+describe('reduced photo size', () => {
+  it.each([
+    [4000, 3000, 2000, 1500],
+    [1200, 800, 1200, 800],
+    [5000, 1, 2000, 1],
+    [3000, 4000, 1500, 2000],
+    [2000, 2000, 2000, 2000],
+  ])('%d × %d becomes %d × %d', (w, h, ww, wh) => {
+    expect(webpSize(w, h)).toEqual({ w: ww, h: wh });
+  });
+});
+
+describe('where a photo is stored', () => {
+  it.each([
+    ['PHOTO.JPG', 'jpg'],
+    ['a.b.Png', 'png'],
+    ['scan.jp-g', 'jpg'],
+    ['', 'png'],
+    [undefined, 'png'],
+    ['name.', 'png'],
+    ['noext', 'noext'],
+    ['صورة.٪', 'png'],
+  ])('a kept original named %j gets the extension %s', (name, want) => {
+    expect(fileExtension(name)).toBe(want);
+  });
+
+  it('lives under the open auction, or "misc" when none is open', () => {
+    expect(imageObjectPath('a1b2', 'cover-hero', 1760000000000, 'webp')).toBe('a1b2/cover-hero-1760000000000.webp');
+    expect(imageObjectPath(null, 'asset-3-hero', 5, 'jpg')).toBe('misc/asset-3-hero-5.jpg');
+    expect(imageObjectPath('', 'report', 5, 'png')).toBe('misc/report-5.png');
+  });
+});
+
+describe('overlapping picks', () => {
+  it('only the newest pick may write, whatever order the uploads finish in', () => {
+    const gate = latestOnly();
+    const first = gate.begin();
+    const second = gate.begin();
+    expect(second()).toBe(true);
+    expect(first()).toBe(false);
+    const third = gate.begin();
+    expect(second()).toBe(false);
+    expect(third()).toBe(true);
+  });
+});
