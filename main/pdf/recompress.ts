@@ -1,0 +1,127 @@
+// Shrinks a printed PDF by re-encoding its large lossless photos as JPEG. Only images that can
+// gain are touched, each one is kept only when the JPEG is smaller, and any failure gives the
+// input back: a print is never lost to this step.
+import { promisify } from 'node:util';
+import { inflate } from 'node:zlib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFObject, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
+import { defaultJpegEncoder, jpegComponents, type JpegEncoder } from './jpeg';
+
+const inflateAsync = promisify(inflate);
+
+export interface RecompressOptions {
+  quality?: number;
+  /** Smallest stored stream, in bytes, worth re-encoding. */
+  minBytes?: number;
+  encoder?: JpegEncoder;
+}
+
+export const RECOMPRESS_DEFAULTS = { quality: 80, minBytes: 100 * 1024 } as const;
+
+// Decoded photos are large (3000 × 2000 RGB is 18 MB); a few at a time keeps memory bounded.
+const PARALLEL = 4;
+
+interface Candidate {
+  ref: PDFRef;
+  stream: PDFRawStream;
+  width: number;
+  height: number;
+  components: 1 | 3;
+}
+
+export async function recompressPdfImages(input: Uint8Array, options: RecompressOptions = {}): Promise<Uint8Array> {
+  const quality = options.quality ?? RECOMPRESS_DEFAULTS.quality;
+  const minBytes = options.minBytes ?? RECOMPRESS_DEFAULTS.minBytes;
+  const encode = options.encoder ?? defaultJpegEncoder;
+  let doc: PDFDocument;
+  try {
+    doc = await PDFDocument.load(input, { updateMetadata: false });
+  } catch (e) {
+    console.warn('[pdf] recompress: cannot load the PDF:', (e as Error).message);
+    return input;
+  }
+  try {
+    const candidates = findCandidates(doc, minBytes);
+    let changed = 0;
+    let next = 0;
+    const worker = async () => {
+      while (next < candidates.length) {
+        const c = candidates[next++];
+        try {
+          if (await recompressOne(doc, c, quality, encode)) changed++;
+        } catch (e) {
+          console.warn('[pdf] recompress: image skipped:', (e as Error).message);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    if (!changed) return input;
+    return await doc.save({ useObjectStreams: true });
+  } catch (e) {
+    console.warn('[pdf] recompress failed, keeping the print as it is:', (e as Error).message);
+    return input;
+  }
+}
+
+function findCandidates(doc: PDFDocument, minBytes: number): Candidate[] {
+  const objects = doc.context.enumerateIndirectObjects();
+  const masks = new Set<string>();
+  for (const [, obj] of objects) {
+    if (!(obj instanceof PDFRawStream)) continue;
+    for (const key of ['SMask', 'Mask']) {
+      const m = obj.dict.get(PDFName.of(key));
+      if (m instanceof PDFRef) masks.add(m.tag);
+    }
+  }
+  const out: Candidate[] = [];
+  for (const [ref, obj] of objects) {
+    if (!(obj instanceof PDFRawStream)) continue;
+    const d = obj.dict;
+    if (d.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
+    if (d.has(PDFName.of('SMask')) || d.has(PDFName.of('Mask')) || masks.has(ref.tag)) continue;
+    if (d.get(PDFName.of('Filter')) !== PDFName.of('FlateDecode')) continue;
+    if (numberOf(doc, d.get(PDFName.of('BitsPerComponent'))) !== 8) continue;
+    if (obj.contents.length < minBytes) continue;
+    const components = colourComponents(doc, d.get(PDFName.of('ColorSpace')));
+    if (components === null) continue;
+    const width = numberOf(doc, d.get(PDFName.of('Width')));
+    const height = numberOf(doc, d.get(PDFName.of('Height')));
+    if (!width || !height || !Number.isInteger(width) || !Number.isInteger(height)) continue;
+    out.push({ ref, stream: obj, width, height, components });
+  }
+  return out;
+}
+
+function numberOf(doc: PDFDocument, v: PDFObject | undefined): number | undefined {
+  const n = v instanceof PDFRef ? doc.context.lookup(v) : v;
+  return n instanceof PDFNumber ? n.asNumber() : undefined;
+}
+
+/** 3 for DeviceRGB, 1 for DeviceGray, N of a one- or three-channel ICC profile, else null. */
+function colourComponents(doc: PDFDocument, cs: PDFObject | undefined): 1 | 3 | null {
+  const v = cs instanceof PDFRef ? doc.context.lookup(cs) : cs;
+  if (v === PDFName.of('DeviceRGB')) return 3;
+  if (v === PDFName.of('DeviceGray')) return 1;
+  if (v instanceof PDFArray && v.size() === 2 && v.get(0) === PDFName.of('ICCBased')) {
+    const profile = doc.context.lookup(v.get(1));
+    if (!(profile instanceof PDFStream)) return null;
+    const n = numberOf(doc, profile.dict.get(PDFName.of('N')));
+    return n === 1 || n === 3 ? n : null;
+  }
+  return null;
+}
+
+async function recompressOne(doc: PDFDocument, c: Candidate, quality: number, encode: JpegEncoder): Promise<boolean> {
+  const pixels = new Uint8Array(await inflateAsync(c.stream.contents));
+  if (pixels.length !== c.width * c.height * c.components) return false;
+  const jpeg = await encode(pixels, c.width, c.height, c.components, quality);
+  // The colour space written beside the JPEG must match what the JPEG holds.
+  if (jpegComponents(jpeg) !== c.components) return false;
+  if (jpeg.length >= c.stream.contents.length) return false;
+  const dict: PDFDict = c.stream.dict.clone(doc.context);
+  dict.set(PDFName.of('Filter'), PDFName.of('DCTDecode'));
+  dict.delete(PDFName.of('DecodeParms'));
+  dict.set(PDFName.of('ColorSpace'), PDFName.of(c.components === 3 ? 'DeviceRGB' : 'DeviceGray'));
+  dict.set(PDFName.of('Length'), PDFNumber.of(jpeg.length));
+  doc.context.assign(c.ref, PDFRawStream.of(dict, jpeg));
+  return true;
+}
