@@ -2,7 +2,8 @@
 // The page decides when to write one; this module names, writes, lists, reads and thins them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { isAbsolute, join } from 'node:path';
+import { isBelow } from './pathBelow';
 
 /** One backup as the page sends it: the document's slices plus `_savedAt` and `_title`. */
 export type BackupFile = Record<string, unknown> & { _savedAt?: number; _title?: string };
@@ -198,9 +199,8 @@ async function countAssets(file: string): Promise<number | null> {
  * segments: "<user data>/backups-evil/x" and ".." escapes are outside.
  */
 export function insideBackups(userData: string, file: unknown): file is string {
-  if (typeof file !== 'string' || !file || file.includes('\0')) return false;
-  const rel = relative(resolve(backupsRoot(userData)), resolve(file));
-  return rel !== '' && !isAbsolute(rel) && rel !== '..' && !rel.startsWith('..' + sep);
+  if (typeof file !== 'string' || !isAbsolute(file) || file.includes('\0')) return false;
+  return isBelow(backupsRoot(userData), file);
 }
 
 /** The parsed backup, or null for a path outside the backups folder or an unreadable file. */

@@ -1,0 +1,107 @@
+// Merging printed parts into one PDF, in the order the page asks, then removing the parts.
+import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { PDFDocument, type PDFPage } from 'pdf-lib';
+import type { ExportLedger } from './exportFiles';
+
+export interface MergeSegment {
+  file: string;
+  /** 0-based page indexes in the order wanted; all pages in order when absent. */
+  pages?: number[];
+}
+
+export interface MergeRequest {
+  segments: MergeSegment[];
+  out: string;
+  cleanup?: string[];
+  cleanupDirs?: string[];
+}
+
+export interface MergeDeps {
+  ledger: ExportLedger;
+  readFile?: (file: string) => Promise<Uint8Array>;
+}
+
+/** Throws on a request the page could not have meant, before anything is read or written. */
+export function checkMergeRequest(req: unknown): MergeRequest {
+  const r = req as MergeRequest;
+  const strings = (v: unknown) => v === undefined || (Array.isArray(v) && v.every((s) => typeof s === 'string' && s !== ''));
+  const ok =
+    r !== null &&
+    typeof r === 'object' &&
+    typeof r.out === 'string' &&
+    r.out !== '' &&
+    Array.isArray(r.segments) &&
+    r.segments.length > 0 &&
+    r.segments.every(
+      (s) =>
+        s !== null &&
+        typeof s === 'object' &&
+        typeof s.file === 'string' &&
+        s.file !== '' &&
+        (s.pages === undefined || (Array.isArray(s.pages) && s.pages.every((p) => Number.isInteger(p) && p >= 0))),
+    ) &&
+    strings(r.cleanup) &&
+    strings(r.cleanupDirs);
+  if (!ok) throw new Error('bad merge request');
+  return r;
+}
+
+export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ success: true; filePath: string }> {
+  const req = checkMergeRequest(request);
+  const read = deps.readFile ?? readFile;
+  // Each distinct file is read and parsed once, however many segments name it.
+  const sources = new Map<string, PDFDocument>();
+  for (const seg of req.segments) {
+    if (!sources.has(seg.file)) sources.set(seg.file, await PDFDocument.load(await read(seg.file)));
+  }
+  const plan = req.segments.map((seg) => {
+    const doc = sources.get(seg.file)!;
+    const indexes = seg.pages ?? doc.getPageIndices();
+    const bad = indexes.find((i) => i >= doc.getPageCount());
+    if (bad !== undefined) throw new Error(`page ${bad} is not in ${seg.file} (${doc.getPageCount()} pages)`);
+    return { doc, indexes };
+  });
+
+  // One copy per source, so the fonts and images its pages share are copied once; a page
+  // wanted twice needs a second copy of its own.
+  const merged = await PDFDocument.create();
+  const copies = new Map<PDFDocument, Map<number, PDFPage>>();
+  for (const [, doc] of sources) {
+    const wanted = [...new Set(plan.filter((p) => p.doc === doc).flatMap((p) => p.indexes))];
+    const pages = await merged.copyPages(doc, wanted);
+    copies.set(doc, new Map(wanted.map((i, k) => [i, pages[k]])));
+  }
+  const used = new Set<PDFPage>();
+  for (const { doc, indexes } of plan) {
+    for (const i of indexes) {
+      let page = copies.get(doc)!.get(i)!;
+      if (used.has(page)) [page] = await merged.copyPages(doc, [i]);
+      used.add(page);
+      merged.addPage(page);
+    }
+  }
+  await mkdir(dirname(req.out), { recursive: true }).catch(() => undefined);
+  await writeFile(req.out, await merged.save());
+
+  // Only once the merged file is written: a failed merge keeps its parts.
+  const parts = new Set(req.segments.map((s) => s.file));
+  const dirs = req.cleanupDirs ?? [];
+  for (const file of req.cleanup ?? []) {
+    if (!parts.has(file) || !deps.ledger.mayDeleteFile(file, req.out, dirs)) {
+      console.warn('[pdf] merge clean-up: not a temporary part of this export, kept:', file);
+      continue;
+    }
+    await unlink(file).catch(() => undefined);
+    deps.ledger.forget(file);
+  }
+  for (const dir of dirs) {
+    if (!(await deps.ledger.mayRemoveDir(dir, req.out))) {
+      console.warn('[pdf] merge clean-up: not a temporary folder of this export, kept:', dir);
+      continue;
+    }
+    await rm(dir, { recursive: true, force: true }).catch(() => undefined);
+    deps.ledger.forget(dir);
+  }
+  return { success: true, filePath: req.out };
+}
