@@ -19,29 +19,13 @@ export type PageId = number | string;
 export type AuctionMode = 'online' | 'onsite' | 'hybrid';
 export type TextDir = 'ltr' | 'rtl';
 
-export interface HeroFocus {
-  x: number;
-  y: number;
-}
-
-export interface HeroHighlight {
-  points: [number, number][];
-  imgAR?: number;
-  color?: string;
-  opacity?: number;
-  style?: 'shade' | 'dashed' | 'both';
-}
-
-export interface HeroAnnotation {
-  id: string;
-  kind: 'street' | 'area';
-  text: string;
-  x: number;
-  y: number;
-  lx: number;
-  ly: number;
-  fresh?: boolean;
-}
+// The photo shapes belong to the photo tools; the document only stores them.
+export type { HeroFocus } from '../photos/focus';
+export type { HeroHighlight } from '../photos/highlight';
+export type { HeroAnnotation } from '../photos/annotations';
+import type { HeroFocus } from '../photos/focus';
+import type { HeroHighlight } from '../photos/highlight';
+import type { HeroAnnotation } from '../photos/annotations';
 
 /** One row of an asset's rental-contract table; every key is free text and may be missing. */
 export interface RentalContract {
