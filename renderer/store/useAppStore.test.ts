@@ -338,6 +338,7 @@ describe('interface actions', () => {
     const before = st();
     st().openEditData();
     st().setField('location', 'جدة');
+    st().openEditData();
     st().updateAsset(0, { type: 'فيلا' });
     st().setDocTitle('عنوان');
     st().cancelEditData();

@@ -117,11 +117,17 @@ export function createAppStore(doc: AuctionDocument = sampleAuction()) {
     setActiveTab: (id) => set((s) => changes(s, { activeTab: id, selectedFieldPath: null })),
     setSelectedField: (path) => set((s) => changes(s, { selectedFieldPath: path ? path : null })),
     toggleSidebar: () => set((s) => ({ sidebarOpen: !s.sidebarOpen })),
+    // Opening an open drawer again keeps the snapshot it opened with, or cancel would forget
+    // the edits made since.
     openEditData: () =>
-      set((s) => ({
-        editDataOpen: true,
-        _editDataSnapshot: { fields: s.fields, assets: s.assets, cover: s.cover, auctionMode: s.auctionMode },
-      })),
+      set((s) =>
+        s.editDataOpen && s._editDataSnapshot
+          ? s
+          : {
+              editDataOpen: true,
+              _editDataSnapshot: { fields: s.fields, assets: s.assets, cover: s.cover, auctionMode: s.auctionMode },
+            },
+      ),
     closeEditData: () => set((s) => changes(s, { editDataOpen: false, _editDataSnapshot: null })),
     // The snapshot is kept up to date with collaborators' changes while the drawer is open
     // (history.applyRemoteChange rewrites it), so putting it back undoes only this user's edits.
