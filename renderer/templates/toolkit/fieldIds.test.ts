@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { aiPathForId, fieldDirection } from './fieldIds';
+import { fieldDirection, storePathOf } from './fieldIds';
 
-describe('aiPathForId', () => {
+describe('storePathOf (aiPathForId)', () => {
   const assets = [{ _id: 'a-1' }, {}, { _id: 'c-3' }];
   it.each([
     ['fields.auctionName', 'fields.auctionName'],
@@ -16,7 +16,7 @@ describe('aiPathForId', () => {
     ['social.phone', null],
     ['steps.3', null],
   ])('%s → %s', (id, want) => {
-    expect(aiPathForId(id, assets)).toBe(want);
+    expect(storePathOf(id, assets)).toBe(want);
   });
 });
 

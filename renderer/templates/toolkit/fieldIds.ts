@@ -2,12 +2,12 @@
 // "cover.auctionName", "terms.online.2"). Only auction-level and asset texts have a store path,
 // which carries AI marks and the field's change history.
 
-export type FieldId = string;
-export type StorePath = string;
-export type TextDir = 'ltr' | 'rtl';
+import type { FieldId, StorePath, TextDir } from '../../lib/document';
 
-/** The store path of a field id, read against the assets as they stand; null when it has none. */
-export function aiPathForId(id: FieldId, assets: ReadonlyArray<{ _id?: string }>): StorePath | null {
+export type { FieldId, StorePath, TextDir };
+
+/** The store path of a field id, read against the given assets; null when it has none. */
+export function storePathOf(id: FieldId, assets: ReadonlyArray<{ _id?: string }>): StorePath | null {
   const parts = id.split('.');
   if (parts[0] === 'fields') return id;
   if (parts.length >= 3 && /^\d+$/.test(parts[1])) {

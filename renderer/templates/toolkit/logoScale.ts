@@ -31,14 +31,14 @@ export function groupHint(group: string): string {
 }
 
 /** The stored scale of a group; a missing or unusable entry is 1. */
-export function logoScaleOf(fields: { logoScale?: unknown } | null | undefined, group: string): number {
+export function logoScaleOf(fields: Readonly<Record<string, unknown>> | null | undefined, group: string): number {
   const map = fields?.logoScale;
   const v = map && typeof map === 'object' ? (map as Record<string, unknown>)[group] : undefined;
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 1;
 }
 
 /** The logoScale map with one group replaced; null when the value is already stored. */
-export function withLogoScale(fields: { logoScale?: unknown }, group: string, value: number): Record<string, number> | null {
+export function withLogoScale(fields: Readonly<Record<string, unknown>>, group: string, value: number): Record<string, number> | null {
   if (logoScaleOf(fields, group) === value) return null;
   const old = fields.logoScale && typeof fields.logoScale === 'object' ? (fields.logoScale as Record<string, number>) : {};
   return { ...old, [group]: value };

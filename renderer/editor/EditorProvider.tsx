@@ -1,0 +1,170 @@
+// Owns the two rich-text editors of the editor screen, the free-page editor and the one field
+// editor shared by every template field, and hands them with their binding operations to every
+// editing component. It also routes the undo keys to the editor in use, else to the store.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEditor, type Editor } from '@tiptap/react';
+import { EditorState } from '@tiptap/pm/state';
+import type { EditorView } from '@tiptap/pm/view';
+import { useAppStore } from '../store/useAppStore';
+import { EditorContext, type EditorContextValue, type FieldEditRequest } from './EditorContext';
+import { editorExtensions } from './extensions';
+import { stripPastedFonts } from './paste';
+import { undoStepOf } from './undoKeys';
+
+export interface EditorProviderProps {
+  children?: ReactNode;
+  /** Publishes the field being edited in the user's presence (null when done). */
+  announceEditing?: (id: string | null) => void;
+}
+
+const EMPTY = '<p></p>';
+
+function isFreePage(page: unknown, pages: readonly unknown[]): page is number {
+  return typeof page === 'number' && Number.isInteger(page) && page >= 0 && page < pages.length;
+}
+
+/** Pastes the clipboard's plain text in place of the selection, lines as line breaks. */
+function pastePlain(view: EditorView, event: ClipboardEvent): boolean {
+  const text = event.clipboardData?.getData('text/plain') ?? '';
+  const { state } = view;
+  const tr = state.tr;
+  const br = state.schema.nodes.hardBreak;
+  text.replace(/\r\n?/g, '\n').split('\n').forEach((line, i) => {
+    if (i && br) tr.replaceSelectionWith(br.create(), true);
+    else if (i) tr.insertText(' ');
+    if (line) tr.insertText(line);
+  });
+  view.dispatch(tr.scrollIntoView());
+  return true;
+}
+
+export function EditorProvider({ children, announceEditing }: EditorProviderProps) {
+  const binding = useRef<{ id: string; onChange: FieldEditRequest['onChange'] } | null>(null);
+  const announce = useRef(announceEditing);
+  announce.current = announceEditing;
+  const [editingFieldId, setEditingFieldId] = useState<string | null>(null);
+  const [fieldActive, setFieldActive] = useState(false);
+  const pageExtensions = useMemo(editorExtensions, []);
+  const fieldExtensions = useMemo(editorExtensions, []);
+
+  const editor = useEditor({
+    extensions: pageExtensions,
+    content: useAppStore.getState().pages[0]?.content ?? '',
+    editorProps: {
+      attributes: { class: 'page-editor-content', dir: 'rtl', spellcheck: 'false' },
+      transformPastedHTML: stripPastedFonts,
+    },
+    onFocus: () => {
+      // Typing in a free page ends any field binding.
+      if (binding.current) announce.current?.(null);
+      binding.current = null;
+      setEditingFieldId(null);
+      setFieldActive(false);
+      useAppStore.getState().setTableCellTarget(null);
+    },
+    onUpdate: ({ editor: ed }) => {
+      const s = useAppStore.getState();
+      if (isFreePage(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
+    },
+  });
+
+  const fieldEditor = useEditor({
+    extensions: fieldExtensions,
+    content: '',
+    editorProps: {
+      attributes: { class: 'field-editor-content', spellcheck: 'false' },
+      handlePaste: (view, event) => pastePlain(view, event),
+    },
+    onFocus: () => setFieldActive(true),
+    onUpdate: ({ editor: ed }) => {
+      const b = binding.current;
+      if (!b) return;
+      // The override first: the field's own callback may read it.
+      useAppStore.getState().setFieldRich(b.id, ed.getHTML());
+      b.onChange(ed.getText({ blockSeparator: '\n' }));
+    },
+  });
+
+  const beginFieldEdit = useCallback(
+    (id: string, { html, onChange, bold }: FieldEditRequest) => {
+      if (!fieldEditor || fieldEditor.isDestroyed) return;
+      const s = useAppStore.getState();
+      if (s.collabPeers.some((p) => p.editing === id)) return;
+      binding.current = { id, onChange };
+      s.setTableCellTarget(null);
+      fieldEditor.commands.setContent(html || EMPTY, { emitUpdate: false });
+      try {
+        // A fresh state empties the undo history: undo never brings back another field's text.
+        const st = fieldEditor.state;
+        fieldEditor.view.updateState(EditorState.create({ doc: st.doc, schema: st.schema, plugins: st.plugins }));
+      } catch {
+        /* the old history stays; editing still works */
+      }
+      setEditingFieldId(id);
+      setFieldActive(true);
+      announce.current?.(id);
+      requestAnimationFrame(() => {
+        if (fieldEditor.isDestroyed || binding.current?.id !== id) return;
+        fieldEditor.commands.focus('end');
+        if (bold && fieldEditor.isEmpty) fieldEditor.commands.setBold();
+      });
+    },
+    [fieldEditor],
+  );
+
+  const endFieldEdit = useCallback(() => {
+    binding.current = null;
+    setEditingFieldId(null);
+    setFieldActive(false);
+    announce.current?.(null);
+  }, []);
+
+  const storeActivePage = useCallback((ed: Editor) => {
+    const s = useAppStore.getState();
+    if (isFreePage(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
+  }, []);
+
+  const switchPage = useCallback(
+    (index: number) => {
+      if (!editor) return;
+      storeActivePage(editor);
+      const s = useAppStore.getState();
+      const content = s.pages[index]?.content ?? EMPTY;
+      s.setActivePage(index);
+      editor.commands.setContent(content, { emitUpdate: false });
+      editor.commands.focus();
+    },
+    [editor, storeActivePage],
+  );
+
+  const addPageAction = useCallback(() => {
+    if (!editor) return;
+    storeActivePage(editor);
+    useAppStore.getState().addPage();
+    editor.commands.setContent(EMPTY, { emitUpdate: false });
+    editor.commands.focus();
+  }, [editor, storeActivePage]);
+
+  const activeEditor = fieldActive && fieldEditor ? fieldEditor : editor;
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const step = undoStepOf(e);
+      if (!step) return;
+      // Ours alone: neither the page engine nor an editor's own keymap takes the step as well.
+      e.preventDefault();
+      e.stopPropagation();
+      const ed = activeEditor && !activeEditor.isDestroyed ? activeEditor : null;
+      if (ed && ed.can()[step]()) ed.chain().focus()[step]().run();
+      else useAppStore.getState()[step]();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [activeEditor]);
+
+  const value = useMemo<EditorContextValue>(
+    () => ({ editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction }),
+    [editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction],
+  );
+  return <EditorContext.Provider value={value}>{children}</EditorContext.Provider>;
+}

@@ -1,0 +1,31 @@
+// An editable one-line value whose size is one proportional step below fs when it is too wide.
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { EditableField } from './EditableField';
+import { fitFont, whenFontsReady } from './fitFont';
+import type { FieldId } from './fieldIds';
+
+export interface FitFieldProps {
+  id: FieldId;
+  value: string | null | undefined;
+  onChange?: (value: string) => void;
+  maxW: number;
+  font: string;
+  weight?: number;
+  fs: number;
+  style?: CSSProperties;
+}
+
+export function FitField({ id, value, onChange, maxW, font, weight = 700, fs, style }: FitFieldProps) {
+  const [size, setSize] = useState(fs);
+  useLayoutEffect(() => {
+    let alive = true;
+    whenFontsReady(
+      () => setSize(fitFont(value, maxW, font, weight, fs)),
+      () => alive,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [value, maxW, font, weight, fs]);
+  return <EditableField id={id} value={value} onChange={onChange} style={{ ...style, fontSize: size, whiteSpace: 'nowrap' }} />;
+}

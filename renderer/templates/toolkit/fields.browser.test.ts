@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+
+describe('editable fields in Chromium', () => {
+  let browser: Browser;
+  let served: Served;
+  let page: Page;
+  beforeAll(async () => {
+    served = await serveDir(await buildEntry('test/fixtures/toolkit/fields.tsx'));
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  beforeEach(async () => {
+    page = await openPage(browser, served.url);
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setField('auctionName', 'مزاد الرياض');
+      s.setField('location', '');
+      s.setField('terms', 'شروط');
+      s.setField('description', 'وصف قصير');
+    });
+  });
+
+  const fieldRich = (id: string) => page.evaluate((id) => window.store.getState().fieldRich[id] ?? null, id);
+  const field = (k: string) => page.evaluate((k) => window.store.getState().fields[k], k);
+
+  it('opens in place on double-click, keeps bold after closing, and yields to an outside change', async () => {
+    await page.dblclick('#name [data-field-id]');
+    await page.waitForSelector('#name .field-editing .ProseMirror');
+    expect(await page.evaluate(() => document.activeElement?.closest('#name') !== null)).toBe(true);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type('مزاد جدة');
+    expect(await field('auctionName')).toBe('مزاد جدة');
+    await page.click('#outside');
+    await page.waitForSelector('#name .field-rich');
+    expect(await page.locator('#name .field-editing').count()).toBe(0);
+    expect(await page.locator('#name .field-rich strong').textContent()).toBe('مزاد جدة');
+    expect(await fieldRich('fields.auctionName')).toContain('<strong>');
+
+    // The value changes elsewhere: the override no longer matches and the plain text shows.
+    await page.evaluate(() => window.store.getState().setField('auctionName', 'مزاد مكة'));
+    expect(await page.locator('#name .field-rich').count()).toBe(0);
+    expect(await page.locator('#name [data-field-id]').textContent()).toBe('مزاد مكة');
+    // Presence heard of the edit and of its end.
+    expect(await page.evaluate(() => window.announced.slice(-2))).toEqual(['fields.auctionName', null]);
+  });
+
+  it('replaces the open editor content when the value changes from elsewhere', async () => {
+    await page.dblclick('#terms [data-field-id]');
+    await page.waitForSelector('#terms .ProseMirror');
+    await page.evaluate(() => window.store.getState().setField('terms', 'شروط جديدة <من الخارج>'));
+    await page.waitForFunction(() => document.querySelector('#terms .ProseMirror')?.textContent === 'شروط جديدة <من الخارج>');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('#terms .field-editing').count()).toBe(0);
+  });
+
+  it('starts a bold-by-default empty field in bold and remembers a light choice', async () => {
+    await page.dblclick('#location [data-field-id]');
+    await page.waitForSelector('#location .ProseMirror');
+    await page.keyboard.type('حي الملقا');
+    expect(await fieldRich('fields.location')).toBe('<p><strong>حي الملقا</strong></p>');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Control+b');
+    expect(await page.evaluate(() => window.store.getState().fields.lightFields)).toEqual(['fields.location']);
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('#location [data-field-id]')!).fontWeight)).toBe('300');
+  });
+
+  it('pastes plain text only and keeps each field its own undo history', async () => {
+    await page.dblclick('#terms [data-field-id]');
+    await page.waitForSelector('#terms .ProseMirror');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' أولى');
+    await page.keyboard.press('Escape');
+    await page.dblclick('#name [data-field-id]');
+    await page.waitForSelector('#name .ProseMirror');
+    await page.evaluate(() => {
+      const dt = new DataTransfer();
+      dt.setData('text/html', '<b style="font-family: Arial">عريض</b><img src=x>');
+      dt.setData('text/plain', ' منسوخ');
+      document.querySelector('#name .ProseMirror')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+    });
+    expect(await field('auctionName')).toBe('مزاد الرياض منسوخ');
+    expect(await fieldRich('fields.auctionName')).not.toContain('<b');
+    // Undo takes back the paste, then has nothing more in this field: the other field's typing stays.
+    await page.keyboard.press('Control+z');
+    expect(await field('auctionName')).toBe('مزاد الرياض');
+    expect(await field('terms')).toBe('شروط أولى');
+  });
+
+  it('locks a field a collaborator edits: the name shows, it does not open, and no accent outline', async () => {
+    await page.evaluate(() =>
+      window.store.getState().setCollabPeers([{ key: 'k1', userId: 'u2', name: 'سارة <b>', color: '#E3A94B', tab: 'mazad-booklet', editing: 'fields.auctionName' }]),
+    );
+    await page.waitForSelector('#name [data-field-id][title]');
+    expect(await page.locator('#name [data-field-id]').getAttribute('title')).toBe('سارة <b> يحرر هذا الحقل الآن');
+    expect(await page.locator('#name .dalfaro-no-print').textContent()).toBe('سارة <b> ✎');
+    await page.dblclick('#name [data-field-id]');
+    expect(await page.locator('#name .field-editing').count()).toBe(0);
+    const look = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('#name *')] as HTMLElement[];
+      return all.map((el) => getComputedStyle(el)).some((cs) => cs.outlineStyle === 'solid' && cs.outlineColor === 'rgb(227, 169, 75)');
+    });
+    expect(look).toBe(false);
+    // A colour that is not a hex value is never drawn.
+    await page.evaluate(() =>
+      window.store.getState().setCollabPeers([{ key: 'k1', userId: 'u2', name: 'س', color: 'red;background:url(//x)', tab: 't', editing: 'fields.auctionName' }]),
+    );
+    expect(await page.evaluate(() => (document.querySelector('#name [data-field-id]') as HTMLElement).style.boxShadow)).toContain('rgb(156, 148, 134)');
+  });
+
+  it('never opens in a thumbnail', async () => {
+    await page.dblclick('#thumb [data-field-id]');
+    expect(await page.locator('#thumb .field-editing').count()).toBe(0);
+    expect(await page.locator('.field-editing').count()).toBe(0);
+  });
+
+  it('shows only allowed rich text of an override', async () => {
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setFieldRich('fields.terms', '<p onclick="window.pwned=1">شروط<img src="x" onerror="window.pwned=1"><script></script><iframe src="javascript:window.pwned=1"></iframe></p>');
+    });
+    await page.waitForSelector('#terms .field-rich');
+    expect(await page.locator('#terms .field-rich').innerHTML()).toBe('<p>شروط</p>');
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+
+  it('marks an overflowing box with the tag and offers to shorten it', async () => {
+    expect(await page.locator('#clip.dlfr-clip-over').count()).toBe(0);
+    await page.evaluate(() => window.store.getState().setField('description', 'سطر طويل من الوصف يتكرر '.repeat(12)));
+    await page.waitForSelector('#clip.dlfr-clip-over');
+    const tag = page.locator('.dlfr-clip-tag');
+    expect(await tag.locator('span').first().textContent()).toBe('النص أطول من المساحة — الجزء الزائد لن يظهر في الملف');
+    expect(await tag.getAttribute('class')).toBe('dalfaro-no-print dlfr-clip-tag');
+    const box = await page.locator('#clip').boundingBox();
+    const tb = await tag.boundingBox();
+    expect(Math.round(tb!.y - (box!.y + box!.height))).toBe(3);
+    await page.click('.dlfr-clip-shorten');
+    expect(await page.evaluate(() => window.store.getState().aiShortenRequest)).toBe('fields.description');
+    await page.waitForSelector('#clip .field-editing');
+    // Printing drops the aids.
+    await page.keyboard.press('Escape');
+    await page.emulateMedia({ media: 'print' });
+    expect(await tag.isVisible()).toBe(false);
+    await page.emulateMedia({ media: 'screen' });
+  });
+});
