@@ -2,7 +2,7 @@
 // Builds the page with Vite and the Node side (host, bridge script, backend) with esbuild.
 // A Node entry is built only once its file exists, so the build works at every stage.
 import { build as esbuild } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
@@ -31,6 +31,10 @@ for (const e of NODE_ENTRIES) {
     sourcemap: true,
     logLevel: 'warning',
   });
+}
+// The backend reads its SQL migrations beside its own module at run time.
+if (existsSync(join(root, 'backend/migrations'))) {
+  cpSync(join(root, 'backend/migrations'), join(root, 'dist/backend/migrations'), { recursive: true });
 }
 for (const e of PAGE_SCRIPTS) {
   if (!existsSync(join(root, e.entry))) continue;
