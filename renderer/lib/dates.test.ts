@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  arLongDate, arShortDate, arWeekday, bare, formatArabicTime, parseArDate, parseArabicTime, toEn,
+  arLongDate, arShortDate, arWeekday, bare, fmtDate, formatArabicTime, parseArDate, parseArabicTime, toEn,
 } from './dates';
 
 describe('parseArDate', () => {
@@ -98,5 +98,17 @@ describe('digit and alef folding', () => {
   it('reads Arabic-Indic digits as ASCII and folds the alef forms', () => {
     expect(toEn('رقم ٠١٢٣٤٥٦٧٨٩')).toBe('رقم 0123456789');
     expect(bare('أإآا')).toBe('اااا');
+  });
+});
+
+describe('fmtDate', () => {
+  it.each([
+    ['2026-01-05T10:00:00', '5/1/2026'],
+    ['2026-12-31T23:59:00', '31/12/2026'],
+    ['', '—'],
+    [null, '—'],
+    ['not a time', '—'],
+  ])('%j gives %s', (t, want) => {
+    expect(fmtDate(t)).toBe(want);
   });
 });

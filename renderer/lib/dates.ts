@@ -106,3 +106,12 @@ export function formatArabicTime(minutes: number): string {
   const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
   return `${shown}:${String(minute).padStart(2, '0')} ${period}`;
 }
+
+/** A backend time (ISO 8601 with its zone) as "<day>/<month>/<year>" in local time, day and
+ *  month without a leading zero; "—" for a missing or unreadable time. */
+export function fmtDate(time: string | null | undefined): string {
+  if (!time) return '—';
+  const d = new Date(time);
+  if (Number.isNaN(d.getTime())) return '—';
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
