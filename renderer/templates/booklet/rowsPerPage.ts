@@ -8,7 +8,7 @@ export const MAX_ROWS_HARD = 23;
 
 /** `fields.assetRowsPerPage` read as a decimal integer (leading digits: 22.7 gives 22), kept
  *  within 10..23; anything that is no number gives 20. */
-export function rowsPerPage(fields: { assetRowsPerPage?: unknown } | null | undefined): number {
+export function rowsPerPage(fields: Readonly<Record<string, unknown>> | null | undefined): number {
   const n = Number.parseInt(String(fields?.assetRowsPerPage ?? ''), 10);
   if (!Number.isFinite(n)) return MAX_ROWS;
   return Math.min(MAX_ROWS_HARD, Math.max(MIN_ROWS, n));
