@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import {
   backupName,
+  backupService,
   backupsDir,
   backupsToPrune,
   CLOSING_LABEL,
@@ -163,5 +164,25 @@ describe('write, list and read', () => {
     writeFileSync(broken, '{');
     expect(await readBackup(userData, broken)).toBeNull();
     expect(await readBackup(userData, join(backupsDir(userData, 'broken'), 'missing.json'))).toBeNull();
+  });
+});
+
+describe('backupService', () => {
+  const service = backupService(() => userData);
+  it('writes, lists and reads through the group, and answers malformed requests quietly', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = await service.write({ auctionId: 'svc', state: { assets: [] }, label: 'يدوية' });
+    expect(file).toMatch(/__يدوية\.json$/);
+    service.writeSync({ auctionId: 'svc', state: { assets: [1] } });
+    const rows = await service.list('svc');
+    expect(rows.map((r) => r.label).sort()).toEqual([CLOSING_LABEL, 'يدوية'].sort());
+    expect(await service.read(file)).toEqual({ assets: [] });
+    for (const bad of [null, { auctionId: '', state: {} }, { auctionId: 'x', state: [] }, { auctionId: 3, state: {} }, { auctionId: 'x' }]) {
+      expect(await service.write(bad)).toBeNull();
+      expect(() => service.writeSync(bad)).not.toThrow();
+    }
+    expect(existsSync(backupsDir(userData, 'x'))).toBe(false);
+    expect(await service.list('')).toEqual([]);
+    expect(await service.list({})).toEqual([]);
   });
 });

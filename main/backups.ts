@@ -212,3 +212,41 @@ export async function readBackup(userData: string, file: unknown): Promise<Backu
     return null;
   }
 }
+
+function validId(id: unknown): id is string {
+  return typeof id === 'string' && id.trim() !== '';
+}
+function validState(state: unknown): state is BackupFile {
+  return state !== null && typeof state === 'object' && !Array.isArray(state);
+}
+
+/**
+ * The `backup` group of `api` over one user-data folder. Nothing here throws: a malformed
+ * request is a backup that was not written (null), an empty list or an unreadable file.
+ */
+export function backupService(userData: () => string) {
+  return {
+    async write(req: unknown): Promise<string | null> {
+      const r = req as { auctionId?: unknown; state?: unknown; label?: unknown } | null;
+      if (!r || !validId(r.auctionId) || !validState(r.state)) {
+        console.warn('[backup] malformed write request ignored');
+        return null;
+      }
+      return writeBackup(userData(), r.auctionId, r.state, r.label);
+    },
+    writeSync(req: unknown): void {
+      const r = req as { auctionId?: unknown; state?: unknown } | null;
+      if (!r || !validId(r.auctionId) || !validState(r.state)) {
+        console.warn('[backup] malformed closing backup ignored');
+        return;
+      }
+      writeBackupSync(userData(), r.auctionId, r.state);
+    },
+    async list(auctionId: unknown): Promise<BackupEntry[]> {
+      return validId(auctionId) ? listBackups(userData(), auctionId) : [];
+    },
+    async read(file: unknown): Promise<BackupFile | null> {
+      return readBackup(userData(), file);
+    },
+  };
+}
