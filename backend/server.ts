@@ -14,6 +14,7 @@ import { openPglite, openPostgres, type Db } from './db';
 import { corsHeaders, HttpError, log, send, sendJson } from './http';
 import { migrate } from './migrate';
 import { handleRest } from './rest/handler';
+import { handleStorage } from './storage/handler';
 import { loadSchema, type SchemaCache } from './rest/schema';
 import { createCompany, type CreatedCompany } from './admin';
 
@@ -185,6 +186,9 @@ async function route(ctx: Ctx, schema: SchemaCache, req: IncomingMessage, res: S
   }
   if (p.startsWith('/rest/v1/') || p === '/rest/v1') return handleRest(ctx, schema, req, res, p.slice('/rest/v1'.length), url);
   if (p.startsWith('/auth/v1/')) return handleAuth(ctx, req, res, p.slice('/auth/v1'.length), originOf(req, url));
+  // Object names are checked as sent: URL parsing would quietly resolve "." and ".." segments.
+  const raw = (req.url ?? '/').split('?')[0];
+  if (raw.startsWith('/storage/v1/')) return handleStorage(ctx, req, res, raw.slice('/storage/v1'.length));
   if (p === '/health') return sendJson(req, res, 200, { status: 'ok' });
   return send(req, res, 404, JSON.stringify({ message: 'not found' }), { 'Content-Type': 'application/json' });
 }
