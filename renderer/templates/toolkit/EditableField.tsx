@@ -23,6 +23,11 @@ export interface EditableFieldProps {
   boldDefault?: boolean;
 }
 
+/** Whether a bold-by-default field was made light by the user. */
+export function useFieldLight(id: FieldId): boolean {
+  return useAppStore((s) => lightList(s.fields.lightFields).includes(id));
+}
+
 // Presses here keep a field in edit: the formatting bar and the field's history card.
 const KEEPS_EDIT = '.dalfaro-actionbar, .dlfr-field-history';
 
@@ -32,7 +37,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
   const aiPath = useAppStore((s) => storePathOf(id, s.assets));
   const ai = useAppStore((s) => (aiPath ? s.aiFields[aiPath] : undefined));
   const locker = useAppStore((s) => s.collabPeers.find((p) => p.editing === id));
-  const light = useAppStore((s) => lightList(s.fields.lightFields).includes(id));
+  const light = useFieldLight(id);
   const dir = useAppStore((s) => fieldDirection(id, s.fields.fieldDir));
   const ref = useRef<HTMLSpanElement>(null);
 

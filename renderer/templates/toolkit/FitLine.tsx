@@ -20,10 +20,14 @@ export function FitLine({ text, maxFs, minFs, style }: FitLineProps) {
       () => {
         const el = ref.current;
         if (!el) return;
-        const size = shrinkToFit(maxFs, minFs, 0.5, (f) => {
+        const overflows = (f: number) => {
           el.style.fontSize = `${f}px`;
           return el.scrollWidth - el.clientWidth > 1;
-        });
+        };
+        // Width grows with the size, so the width at maxFs tells roughly where the fit lies.
+        const over = overflows(maxFs);
+        const guess = over && el.scrollWidth > 0 ? (maxFs * el.clientWidth) / el.scrollWidth : maxFs;
+        const size = over ? shrinkToFit(maxFs, minFs, 0.5, overflows, guess) : maxFs;
         el.style.fontSize = `${size}px`;
         setFs(size);
       },

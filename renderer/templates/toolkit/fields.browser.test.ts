@@ -2,18 +2,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
 
+let browser: Browser;
+let served: Served;
+beforeAll(async () => {
+  served = await serveDir(await buildEntry('test/fixtures/toolkit/fields.tsx'));
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
 describe('editable fields in Chromium', () => {
-  let browser: Browser;
-  let served: Served;
   let page: Page;
-  beforeAll(async () => {
-    served = await serveDir(await buildEntry('test/fixtures/toolkit/fields.tsx'));
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
   beforeEach(async () => {
     page = await openPage(browser, served.url);
     await page.evaluate(() => {
@@ -148,5 +149,51 @@ describe('editable fields in Chromium', () => {
     await page.emulateMedia({ media: 'print' });
     expect(await tag.isVisible()).toBe(false);
     await page.emulateMedia({ media: 'screen' });
+  });
+});
+
+describe('the page editor and undo routing in Chromium', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openPage(browser, served.url);
+  });
+
+  it('writes free pages into the store, adds and switches pages, and drops pasted fonts', async () => {
+    await page.evaluate(() => window.store.getState().setActivePage(0));
+    await page.click('#free .page-editor-content');
+    await page.keyboard.type('صفحة أولى');
+    expect(await page.evaluate(() => window.store.getState().pages[0].content)).toBe('<p>صفحة أولى</p>');
+    await page.evaluate(() => {
+      const dt = new DataTransfer();
+      dt.setData('text/html', '<p><span style="font-family: Arial; color: #ff0000">ملون</span><font face="x">بخط</font></p>');
+      dt.setData('text/plain', 'ملونبخط');
+      document.querySelector('#free .ProseMirror')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+    });
+    const html = await page.evaluate(() => window.store.getState().pages[0].content);
+    expect(html).toBe('<p>صفحة أولى<span style="color: rgb(255, 0, 0);">ملون</span>بخط</p>');
+    expect(html).not.toMatch(/font-family|<font/i);
+    await page.click('#add-page');
+    expect(await page.evaluate(() => [window.store.getState().pages.length, window.store.getState().activePage])).toEqual([2, 1]);
+    await page.keyboard.type('ثانية');
+    await page.click('#page-0');
+    expect(await page.evaluate(() => window.store.getState().pages.map((p) => p.content))).toEqual([html, '<p>ثانية</p>']);
+    expect(await page.locator('#free .ProseMirror').innerHTML()).toBe(html);
+  });
+
+  it('sends Ctrl+Z to the store when the editor in use has nothing to undo', async () => {
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setField('terms', 'قبل');
+    });
+    await page.waitForTimeout(350); // the history takes a step 300 ms after a change
+    await page.evaluate(() => window.store.getState().setField('terms', 'بعد'));
+    await page.waitForTimeout(350);
+    await page.dblclick('#terms [data-field-id]');
+    await page.waitForSelector('#terms .ProseMirror');
+    await page.keyboard.press('Control+z');
+    expect(await page.evaluate(() => window.store.getState().fields.terms)).toBe('قبل');
+    // Focusing the page editor ends the field binding.
+    await page.click('#free .page-editor-content');
+    expect(await page.locator('#terms .field-editing').count()).toBe(0);
   });
 });

@@ -8,6 +8,13 @@ describe('shrinkToFit', () => {
     expect(fs).toBe(10);
     expect(tried).toEqual([12, 11.5, 11, 10.5, 10]);
   });
+  it('finds the same size from any guess', () => {
+    for (let threshold = 5; threshold <= 25; threshold += 0.13) {
+      const over = (f: number) => f > threshold;
+      const want = shrinkToFit(20, 6.3, 0.5, over);
+      for (const guess of [undefined, 3, 6.3, 9.9, 14, 19.6, 20, 40, NaN]) expect(shrinkToFit(20, 6.3, 0.5, over, guess)).toBe(want);
+    }
+  });
   it.each([
     [10, 9.7, 9.7],
     [10, 6.5, 6.5],

@@ -1,13 +1,22 @@
 // The arithmetic of fitting text into fixed boxes. The components measure; these decide.
 
 /**
- * Walks a font size down from maxFs in fixed steps while `overflows` says the text does not
- * fit, and never below minFs: a size that would pass the floor lands on the floor itself.
+ * The largest size of the steps maxFs, maxFs − step, … that does not overflow, never below
+ * minFs: a step that would pass the floor lands on the floor itself, and the floor is kept even
+ * when it still overflows. `guess` (a size expected to be close) only shortens the search: since
+ * a smaller font never overflows more, the answer is the same as stepping down from maxFs.
  */
-export function shrinkToFit(maxFs: number, minFs: number, step: number, overflows: (fs: number) => boolean): number {
-  let fs = maxFs;
-  while (fs > minFs && overflows(fs)) fs = Math.max(minFs, round3(fs - step));
-  return fs;
+export function shrinkToFit(maxFs: number, minFs: number, step: number, overflows: (fs: number) => boolean, guess?: number): number {
+  if (maxFs <= minFs) return maxFs;
+  const last = Math.ceil(round3((maxFs - minFs) / step));
+  const size = (k: number) => Math.max(minFs, round3(maxFs - k * step));
+  let k = guess === undefined || !Number.isFinite(guess) ? 0 : Math.min(last, Math.max(0, Math.floor(round3((maxFs - guess) / step))));
+  if (overflows(size(k))) {
+    while (k < last && overflows(size(++k)));
+    return size(k);
+  }
+  while (k > 0 && !overflows(size(k - 1))) k--;
+  return size(k);
 }
 
 /** One proportional step: the size at which a text `natural` px wide at fs fits maxW; floor 8 px. */
