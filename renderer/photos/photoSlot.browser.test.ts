@@ -253,4 +253,43 @@ describe('photo slot tools in real Chromium', () => {
     const mix = (c: number, s: number) => Math.round(c * 0.45 + s * 0.55);
     px.outside.forEach((v, i) => expect(Math.abs(v - mix(128, [10, 20, 32][i]))).toBeLessThanOrEqual(1));
   });
+
+  it('moves and resizes the board rectangle; a press without a move changes nothing', async () => {
+    const rect = page.locator('[data-placement-rect]');
+    const b = (await rect.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.__slot.placements.length)).toBe(0);
+
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2 + 40, b.y + b.height / 2 + 30, { steps: 3 });
+    await page.mouse.up();
+    const moved = await page.evaluate(() => window.__slot.placements.at(-1)!);
+    expect(moved.x).toBeCloseTo(0.2, 6);
+    expect(moved.y).toBeCloseTo(0.3, 6);
+    expect(moved.w).toBeCloseTo(0.3, 6);
+
+    const h = (await page.locator('[data-placement-handle="left"]').boundingBox())!;
+    await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(h.x + h.width / 2 - 40, h.y + h.height / 2, { steps: 3 });
+    await page.mouse.up();
+    const grown = await page.evaluate(() => window.__slot.placements.at(-1)!);
+    expect(grown.w).toBeCloseTo(0.4, 6);
+    expect(grown.x + grown.w).toBeCloseTo(moved.x + moved.w, 6);
+  });
+
+  it('the choice dialog picks, cancels on its backdrop, and ignores its panel and Escape', async () => {
+    await page.click('#ask');
+    await page.locator('[role="dialog"]').click({ position: { x: 20, y: 20 } });
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[role="dialog"]').count()).toBe(1);
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await page.click('#ask');
+    await page.locator('[data-choice-backdrop]').click({ position: { x: 5, y: 5 } });
+    await page.click('#ask');
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    expect(await page.evaluate(() => window.__slot.choices)).toEqual(['yes', 'cancel', 'cancel']);
+  });
 });

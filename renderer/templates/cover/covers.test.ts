@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COVERS, coverAgentLogo, coverStyleOf } from './covers';
+import { COVERS, coverAgentLogo, coverDateText, coverStyleOf } from './covers';
 
 describe('cover styles', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('cover styles', () => {
     [undefined, false, null],
   ])('agent %j on a dark cover %s shows %j', (agent, dark, want) => {
     expect(coverAgentLogo(agent, dark)).toBe(want);
+  });
+});
+
+describe('the cover date', () => {
+  it.each([
+    ['الخميس ١٥/٠٣/٢٠٢٦', '15 مارس 2026'],
+    ['2026-11-11', '11 نوفمبر 2026'],
+    ['11 نوفمبر 2026', '11 نوفمبر 2026'],
+    ['قريباً', 'قريباً'],
+    ['', '—'],
+    ['   ', '—'],
+    [null, '—'],
+  ])('%j is shown as %j', (v, want) => {
+    expect(coverDateText(v)).toBe(want);
   });
 });

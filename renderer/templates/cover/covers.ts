@@ -1,5 +1,6 @@
 // The seven cover styles. Boxes are in points of the 595 × 842 page; the cover draws them at
 // the unrounded design scale.
+import { arShortDate } from '../../lib/dates';
 
 export interface Box {
   x: number;
@@ -166,4 +167,10 @@ export function coverAgentLogo(agent: { logo?: string | null; logoWhite?: string
   const colour = agent?.logo || null;
   const white = agent?.logoWhite || null;
   return darkBg ? white || colour : colour || white;
+}
+
+/** The cover's date line: the start date as "15 مارس 2026", "—" when there is none. */
+export function coverDateText(dateValue: string | null | undefined): string {
+  const v = String(dateValue ?? '').trim();
+  return v ? arShortDate(v) : '—';
 }
