@@ -3,18 +3,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
+import type { BackupEntry, BackupFile } from '../bridge/channels';
 import { isBelow } from './pathBelow';
 
-/** One backup as the page sends it: the document's slices plus `_savedAt` and `_title`. */
-export type BackupFile = Record<string, unknown> & { _savedAt?: number; _title?: string };
-
-export interface BackupEntry {
-  file: string;
-  mtime: number;
-  size: number;
-  label: string | null;
-  assets: number | null;
-}
+// The shapes are the bridge's: the page sends and reads them through the channel table.
+export type { BackupEntry, BackupFile };
 
 export const CLOSING_LABEL = 'عند الإغلاق';
 export const FAILED_SAVE_LABEL = 'فشل الحفظ';

@@ -1,0 +1,341 @@
+// One window of the shell: a Chromium app window (a page target without browser chrome)
+// driven through its own raw CDP session. It offers what the host's windows need: size and
+// minimum size, background, a fixed title, show/focus/restore, navigation and load-failure
+// and crash events, refused window-open requests, scripts at every document and scripts run
+// as if by a user gesture. Playwright only launches Chromium and hands over the page; after a
+// crash Playwright's page object is dead, while the raw session keeps working, so everything
+// after creation goes through the session.
+import { randomBytes } from 'node:crypto';
+import type { CDPSession, Page } from 'playwright-core';
+import { createEvents, type Events } from './events';
+import { ERR_ABORTED, netError } from './netErrors';
+import { pageGuardScript, restoreTitleScript } from './pageGuard';
+import { setTaskbarProgress } from './progress';
+
+export interface WindowOptions {
+  width: number;
+  height: number;
+  minWidth?: number;
+  minHeight?: number;
+  /** Screen position; centred on the screen when absent. */
+  x?: number;
+  y?: number;
+  /** Colour shown before and behind the page, "#RRGGBB". */
+  background?: string;
+  /** A fixed window title: the page's own title changes are undone. */
+  title?: string | null;
+  /** Top-level navigations the page itself may start; all when absent. */
+  allowNavigation?: (url: string) => boolean;
+}
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  state: 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+}
+
+export interface LoadFailure {
+  code: number;
+  description: string;
+  url: string;
+}
+export interface ProcessGone {
+  reason: string;
+  exitCode: number;
+}
+
+export interface WindowEvents {
+  /** The first page loaded into the window has painted (or finished loading). */
+  'ready-to-show': undefined;
+  'did-fail-load': LoadFailure;
+  'render-process-gone': ProcessGone;
+  /** The page asked for a new window; it was refused and this is the address it wanted. */
+  'window-open': { url: string };
+  /** The page tried to leave for another address and was kept. */
+  'navigation-refused': { url: string };
+  closed: undefined;
+}
+
+export interface ShellWindow {
+  readonly id: number;
+  readonly targetId: string;
+  /** The raw CDP session of the window's page. */
+  readonly cdp: CDPSession;
+  readonly on: Events<WindowEvents>['on'];
+  readonly once: Events<WindowEvents>['once'];
+  loadURL(url: string): Promise<void>;
+  url(): string;
+  /** The fixed title, or null when the page titles the window. */
+  getTitle(): string | null;
+  getBounds(): Promise<Bounds>;
+  setBounds(b: Partial<Omit<Bounds, 'state'>>): Promise<void>;
+  minimize(): Promise<void>;
+  /** Restores a minimised window, brings it to the front and gives it the focus. */
+  show(): Promise<void>;
+  focus(): Promise<void>;
+  /** Gives the focus back to the window and its page, as after a system dialog. */
+  refocus(): Promise<void>;
+  isDestroyed(): boolean;
+  close(): Promise<void>;
+  addScriptOnEveryDocument(source: string): Promise<void>;
+  executeScript<T = unknown>(source: string, opts?: { userGesture?: boolean }): Promise<T>;
+  /** Taskbar progress, 0..1; a negative value clears it. */
+  setProgressBar(value: number): void;
+}
+
+export interface Header {
+  name: string;
+  value: string;
+}
+/** Rewrites the headers of a response; answers null to leave them as they are. */
+export type HeaderRewrite = (url: string, headers: Header[]) => Header[] | null;
+
+/** What all windows of one session share. */
+export interface SessionShared {
+  appClass: string;
+  rewrites: HeaderRewrite[];
+}
+
+/** What the session tells a window about its target. */
+export interface WindowHooks {
+  crashed(gone: ProcessGone): void;
+  titleChanged(title: string): void;
+  closed(): void;
+  /** The session's header rewrites changed. */
+  interceptionChanged(): Promise<void>;
+}
+
+let nextId = 1;
+
+export async function adoptWindow(
+  page: Page,
+  cdp: CDPSession,
+  targetId: string,
+  opts: WindowOptions,
+  shared: SessionShared,
+): Promise<{ win: ShellWindow; hooks: WindowHooks }> {
+  const id = nextId++;
+  const events = createEvents<WindowEvents>('shell');
+  const fixedTitle = opts.title ?? null;
+  const shellBinding = `__dlfrShell_${randomBytes(6).toString('hex')}`;
+  let destroyed = false;
+  let readyShown = false;
+  let pendingLoader: string | null = null;
+  let mainFrameId = targetId;
+  let currentUrl = page.url();
+  const docRequests = new Map<string, string>();
+  const reported = new Set<string>();
+
+  // Dialogs of the page (alert, confirm, prompt) stay with the user: without a listener
+  // Playwright would dismiss them itself.
+  page.on('dialog', () => undefined);
+
+  await Promise.all([
+    cdp.send('Page.enable'),
+    cdp.send('Runtime.enable'),
+    cdp.send('Network.enable', { maxTotalBufferSize: 1024 * 1024, maxResourceBufferSize: 512 * 1024 }),
+    cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+  ]);
+  const tree = await cdp.send('Page.getFrameTree');
+  mainFrameId = tree.frameTree.frame.id;
+  if (opts.background) {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(opts.background!.slice(i, i + 2), 16));
+    await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a: 1 } });
+  }
+  await cdp.send('Runtime.addBinding', { name: shellBinding });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: pageGuardScript({ binding: shellBinding, title: fixedTitle }) });
+  const intercept = async () => {
+    const patterns: Array<{ urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' | 'Response' }> = [];
+    if (opts.allowNavigation) patterns.push({ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' });
+    if (shared.rewrites.length) patterns.push({ urlPattern: '*', requestStage: 'Response' });
+    if (patterns.length) await cdp.send('Fetch.enable', { patterns });
+    else await cdp.send('Fetch.disable');
+  };
+  await intercept();
+
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name === shellBinding) void holdMinimumSize();
+  });
+  cdp.on('Page.windowOpen', (e) => events.emit('window-open', { url: e.url }));
+  cdp.on('Page.frameNavigated', (e) => {
+    if (e.frame.parentId) return;
+    currentUrl = e.frame.url + (e.frame.urlFragment ?? '');
+  });
+  cdp.on('Page.navigatedWithinDocument', (e) => {
+    if (e.frameId === mainFrameId) currentUrl = e.url;
+  });
+  cdp.on('Page.lifecycleEvent', (e) => {
+    if (readyShown || e.frameId !== mainFrameId || e.loaderId !== pendingLoader) return;
+    if (e.name === 'firstContentfulPaint' || e.name === 'load') {
+      readyShown = true;
+      events.emit('ready-to-show', undefined);
+    }
+  });
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Document' && e.frameId === mainFrameId) docRequests.set(e.requestId, e.request.url);
+  });
+  cdp.on('Network.loadingFinished', (e) => docRequests.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => {
+    const url = docRequests.get(e.requestId);
+    if (url === undefined) return;
+    docRequests.delete(e.requestId);
+    reported.add(e.requestId);
+    const { code, description } = netError(e.errorText);
+    if (code !== ERR_ABORTED) events.emit('did-fail-load', { code, description, url });
+  });
+  cdp.on('Fetch.requestPaused', (e) => {
+    if (e.responseStatusCode !== undefined && e.responseHeaders) {
+      let headers: Header[] = e.responseHeaders;
+      let changed = false;
+      for (const rewrite of shared.rewrites) {
+        try {
+          const next = rewrite(e.request.url, headers);
+          if (next) {
+            headers = next;
+            changed = true;
+          }
+        } catch (err) {
+          console.error('[shell] header rewrite failed:', err);
+        }
+      }
+      cdp.send('Fetch.continueResponse', changed ? { requestId: e.requestId, responseHeaders: headers } : { requestId: e.requestId }).catch(() => undefined);
+      return;
+    }
+    if (e.responseErrorReason) {
+      cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+      return;
+    }
+    const leaving = e.resourceType === 'Document' && e.frameId === mainFrameId && opts.allowNavigation && !opts.allowNavigation(e.request.url);
+    if (leaving) {
+      events.emit('navigation-refused', { url: e.request.url });
+      cdp.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' }).catch(() => undefined);
+    } else {
+      cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+    }
+  });
+
+  const windowId = async () => (await cdp.send('Browser.getWindowForTarget', { targetId })).windowId;
+
+  const getBounds = async (): Promise<Bounds> => {
+    const { bounds } = await cdp.send('Browser.getWindowForTarget', { targetId });
+    return {
+      x: bounds.left ?? 0,
+      y: bounds.top ?? 0,
+      width: bounds.width ?? 0,
+      height: bounds.height ?? 0,
+      state: (bounds.windowState ?? 'normal') as Bounds['state'],
+    };
+  };
+
+  const setState = async (state: Bounds['state']) => {
+    await cdp.send('Browser.setWindowBounds', { windowId: await windowId(), bounds: { windowState: state } });
+  };
+
+  const setBounds = async (b: Partial<Omit<Bounds, 'state'>>) => {
+    const now = await getBounds();
+    if (now.state !== 'normal') await setState('normal');
+    await cdp.send('Browser.setWindowBounds', {
+      windowId: await windowId(),
+      bounds: { left: b.x, top: b.y, width: b.width, height: b.height },
+    });
+  };
+
+  // Chromium has no minimum window size of its own: a resize below it is undone.
+  const holdMinimumSize = async () => {
+    if (destroyed || (!opts.minWidth && !opts.minHeight)) return;
+    try {
+      const b = await getBounds();
+      if (b.state !== 'normal') return;
+      const width = Math.max(b.width, opts.minWidth ?? 0);
+      const height = Math.max(b.height, opts.minHeight ?? 0);
+      if (width !== b.width || height !== b.height) await setBounds({ width, height });
+    } catch {
+      /* the window went away meanwhile */
+    }
+  };
+
+  const win: ShellWindow = {
+    id,
+    targetId,
+    cdp,
+    on: events.on,
+    once: events.once,
+    async loadURL(url) {
+      const r = await cdp.send('Page.navigate', { url });
+      pendingLoader ??= r.loaderId ?? null;
+      // A navigation request's id is its loader's id; failures that never reached the network
+      // (a refused scheme, say) are reported only here.
+      if (r.errorText && !(r.loaderId && reported.has(r.loaderId))) {
+        const { code, description } = netError(r.errorText);
+        if (code !== ERR_ABORTED) events.emit('did-fail-load', { code, description, url });
+      }
+    },
+    url: () => currentUrl,
+    getTitle: () => fixedTitle,
+    getBounds,
+    setBounds,
+    minimize: () => setState('minimized'),
+    async show() {
+      const b = await getBounds();
+      if (b.state === 'minimized') await setState('normal');
+      await cdp.send('Page.bringToFront');
+    },
+    async focus() {
+      await cdp.send('Page.bringToFront');
+    },
+    async refocus() {
+      await cdp.send('Page.bringToFront');
+      await cdp.send('Runtime.evaluate', { expression: 'window.focus()', userGesture: true }).catch(() => undefined);
+    },
+    isDestroyed: () => destroyed,
+    async close() {
+      if (destroyed) return;
+      await cdp.send('Page.close').catch(() => undefined);
+    },
+    async addScriptOnEveryDocument(source) {
+      await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
+    },
+    async executeScript<T>(source: string, o: { userGesture?: boolean } = {}) {
+      const r = await cdp.send('Runtime.evaluate', {
+        expression: source,
+        userGesture: o.userGesture ?? false,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (r.exceptionDetails) {
+        throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+      }
+      return r.result.value as T;
+    },
+    setProgressBar(value) {
+      setTaskbarProgress(shared.appClass, value);
+    },
+  };
+
+  const hooks: WindowHooks = {
+    crashed(gone) {
+      events.emit('render-process-gone', gone);
+    },
+    titleChanged(title) {
+      if (fixedTitle === null || title === fixedTitle || destroyed) return;
+      cdp.send('Runtime.evaluate', { expression: restoreTitleScript(fixedTitle) }).catch(() => undefined);
+    },
+    interceptionChanged: intercept,
+    closed() {
+      if (destroyed) return;
+      destroyed = true;
+      events.emit('closed', undefined);
+    },
+  };
+  return { win, hooks };
+}
+
+/** Where a window of the given size sits centred on a screen of the given size. */
+export function centred(screen: { width: number; height: number }, size: { width: number; height: number }) {
+  return {
+    x: Math.max(0, Math.round((screen.width - size.width) / 2)),
+    y: Math.max(0, Math.round((screen.height - size.height) / 2)),
+  };
+}
