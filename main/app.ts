@@ -14,6 +14,7 @@ import { configurePaths, defaultUserDataDir } from './paths';
 import { readSettings, type Settings } from './settings';
 import { serveApp } from './shell/appServer';
 import { requestSingleInstanceLock } from './shell/instanceLock';
+import { closePrintBrowser } from './shell/print';
 import type { Session } from './shell/session';
 import type { ShellWindow } from './shell/window';
 import { host, setHost, type HostState } from './state';
@@ -107,6 +108,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
       await Promise.race([Promise.all(s.windows().map((w) => w.close())), new Promise((r) => setTimeout(r, 3000))]);
       await s.close();
     }
+    await closePrintBrowser();
     installOnQuit();
     await server.close();
     lock.release();

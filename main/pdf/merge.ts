@@ -2,20 +2,10 @@
 import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
+import type { MergeRequest, MergeSegment } from '../../bridge/channels';
 import type { ExportLedger } from './exportFiles';
 
-export interface MergeSegment {
-  file: string;
-  /** 0-based page indexes in the order wanted; all pages in order when absent. */
-  pages?: number[];
-}
-
-export interface MergeRequest {
-  segments: MergeSegment[];
-  out: string;
-  cleanup?: string[];
-  cleanupDirs?: string[];
-}
+export type { MergeRequest, MergeSegment };
 
 export interface MergeDeps {
   ledger: ExportLedger;

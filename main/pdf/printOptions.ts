@@ -1,9 +1,8 @@
 // The print settings handed to the shell's print to PDF (the browser's own print parameters).
 
-export interface PageSizePx {
-  width: number;
-  height: number;
-}
+import type { PageSizePx } from '../../bridge/channels';
+
+export type { PageSizePx };
 
 export interface PrintSettings {
   landscape: boolean;
