@@ -15,6 +15,7 @@ import { corsHeaders, HttpError, log, send, sendJson } from './http';
 import { migrate } from './migrate';
 import { handleRest } from './rest/handler';
 import { handleStorage } from './storage/handler';
+import { RealtimeService } from './realtime/service';
 import { loadSchema, type SchemaCache } from './rest/schema';
 import { createCompany, type CreatedCompany } from './admin';
 
@@ -152,6 +153,12 @@ export async function startBackend(opts: StartOptions): Promise<BackendHandle> {
     });
   });
   server.requestTimeout = 0;
+  const realtime = new RealtimeService(ctx, schema);
+  await realtime.start();
+  server.on('upgrade', (req, socket, head) => {
+    if ((req.url ?? '').split('?')[0] === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+  });
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolveListen());
@@ -169,6 +176,7 @@ export async function startBackend(opts: StartOptions): Promise<BackendHandle> {
     async stop() {
       if (stopped) return;
       stopped = true;
+      await realtime.close();
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
       await db.close();

@@ -1,0 +1,185 @@
+// Realtime through the real client: presence and broadcast on an auction's channel, who may
+// join which channel, and row changes reaching only subscribers who may read the row.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../../test/harness/backend';
+import { createUser } from '../auth/accounts';
+
+let b: TestBackend;
+let a1: SupabaseClient;
+let a2: SupabaseClient;
+let other: SupabaseClient;
+let A: { company_id: string; user_id: string };
+let B: { company_id: string; user_id: string };
+let memberId: string;
+let auctionA: string;
+
+async function until<T>(what: () => T | undefined | null | false, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = what();
+    if (v) return v;
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+function subscribe(ch: RealtimeChannel): Promise<string> {
+  return new Promise((resolve) => ch.subscribe((status, err) => {
+    if (status === 'SUBSCRIBED') resolve(status);
+    else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') resolve(`${status}: ${err?.message ?? ''}`);
+  }));
+}
+
+beforeAll(async () => {
+  b = await startTestBackend();
+  A = await b.addCompany('أ', 'owner@a.sa', 'password-a1');
+  B = await b.addCompany('ب', 'owner@b.sa', 'password-b1');
+  const m = await createUser(b.db, 'member@a.sa', 'password-m1');
+  memberId = m.id;
+  await b.db.query(`insert into profiles (id, company_id, full_name, email, role) values ($1, $2, 'م', 'member@a.sa', 'member')`, [m.id, A.company_id]);
+  a1 = await b.signIn('owner@a.sa', 'password-a1');
+  a2 = await b.signIn('member@a.sa', 'password-m1');
+  other = await b.signIn('owner@b.sa', 'password-b1');
+  auctionA = (await a1.from('auctions').insert({ company_id: A.company_id, name: 'مزاد' }).select('id').single()).data!.id;
+});
+
+afterAll(() => b?.dispose());
+
+describe('an auction channel', () => {
+  it('shares presence by key and broadcasts to the others only', async () => {
+    const got1: unknown[] = [];
+    const got2: unknown[] = [];
+    const opts = (key: string) => ({ config: { broadcast: { self: false }, presence: { key } } });
+    const c1 = a1.channel(`auction:${auctionA}`, opts('owner-key'))
+      .on('presence', { event: 'sync' }, () => {})
+      .on('broadcast', { event: 'patch' }, (m) => got1.push(m.payload));
+    const c2 = a2.channel(`auction:${auctionA}`, opts('member-key'))
+      .on('presence', { event: 'sync' }, () => {})
+      .on('broadcast', { event: 'patch' }, (m) => got2.push(m.payload))
+      .on('broadcast', { event: 'saved' }, (m) => got2.push(m.payload));
+    expect(await subscribe(c1)).toBe('SUBSCRIBED');
+    expect(await subscribe(c2)).toBe('SUBSCRIBED');
+    await c1.track({ userId: A.user_id, name: 'أ', tab: 'mazad-booklet', editing: null });
+    await c2.track({ userId: memberId, name: 'م', tab: 'boards', editing: null });
+    await until(() => Object.keys(c1.presenceState()).length === 2 && Object.keys(c2.presenceState()).length === 2);
+    expect(c2.presenceState()['owner-key'].at(-1)).toMatchObject({ userId: A.user_id, tab: 'mazad-booklet', editing: null });
+    // A second track replaces the entry under the same key.
+    await c1.track({ userId: A.user_id, name: 'أ', tab: 'mazad-booklet', editing: 'fields.auctionName' });
+    await until(() => (c2.presenceState()['owner-key']?.at(-1) as { editing?: string } | undefined)?.editing === 'fields.auctionName');
+    expect(c2.presenceState()['owner-key']).toHaveLength(1);
+
+    await c1.send({ type: 'broadcast', event: 'patch', payload: { rows: [{ path: 'fields.auctionName', new_value: 'مزاد الرياض' }] } });
+    await c1.send({ type: 'broadcast', event: 'saved', payload: { t: 1 } });
+    await until(() => got2.length === 2);
+    expect(got2).toEqual([{ rows: [{ path: 'fields.auctionName', new_value: 'مزاد الرياض' }] }, { t: 1 }]);
+    await c2.send({ type: 'broadcast', event: 'patch', payload: { rows: [] } });
+    await until(() => got1.length === 1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(got1).toEqual([{ rows: [] }]); // its own patch never came back
+    expect(got2).toHaveLength(2);
+
+    await a2.removeChannel(c2);
+    await until(() => Object.keys(c1.presenceState()).length === 1);
+    expect(Object.keys(c1.presenceState())).toEqual(['owner-key']);
+    await a1.removeChannel(c1);
+  });
+
+  it('echoes broadcasts to the sender when the channel asks for it', async () => {
+    const got: unknown[] = [];
+    const c = a1.channel(`auction:${auctionA}`, { config: { broadcast: { self: true, ack: true } } })
+      .on('broadcast', { event: 'cursor' }, (m) => got.push(m.payload));
+    expect(await subscribe(c)).toBe('SUBSCRIBED');
+    expect(await c.send({ type: 'broadcast', event: 'cursor', payload: { key: 'k', cur: null } })).toBe('ok');
+    await until(() => got.length === 1);
+    await a1.removeChannel(c);
+  });
+
+  it.each([
+    ['another company\'s auction', () => other, () => `auction:${auctionA}`],
+    ['another company\'s ticket list', () => other, () => `support-list:${A.company_id}`],
+    ['another company\'s edit requests', () => other, () => `edit-reqs:${A.company_id}`],
+    ['an unknown channel name', () => a1, () => 'lobby'],
+    ['a signed-out client', () => b.anonClient(), () => `auction:${auctionA}`],
+  ])('is refused to %s', async (_what, client, topic) => {
+    const c = client().channel(topic());
+    const status = await subscribe(c);
+    expect(status).toMatch(/^CHANNEL_ERROR: .*(Unauthorized|sign in)/);
+    await client().removeChannel(c);
+  });
+});
+
+describe('row changes', () => {
+  it('reach the subscribers of the row\'s company through the filter, and nobody else', async () => {
+    const seenA: { eventType: string; new: Record<string, unknown>; old: Record<string, unknown> }[] = [];
+    const seenB: unknown[] = [];
+    const sneaky: unknown[] = [];
+    const listA = a1.channel(`support-list:${A.company_id}`)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'support_tickets', filter: `company_id=eq.${A.company_id}` }, (p) => seenA.push(p as never))
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'support_messages', filter: `company_id=eq.${A.company_id}` }, (p) => seenA.push(p as never));
+    const listB = other.channel(`support-list:${B.company_id}`)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'support_tickets', filter: `company_id=eq.${B.company_id}` }, (p) => seenB.push(p));
+    // A subscriber naming the other company in its filter still reads only what it may read.
+    const peek = other.channel(`edit-reqs:${B.company_id}`)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'support_tickets', filter: `company_id=eq.${A.company_id}` }, (p) => sneaky.push(p))
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'support_tickets' }, (p) => sneaky.push(p));
+    for (const c of [listA, listB, peek]) expect(await subscribe(c)).toBe('SUBSCRIBED');
+
+    const t = await a1.from('support_tickets').insert({ company_id: A.company_id, created_by: A.user_id, created_by_name: 'أ', subject: 'عطل', category: 'bug' }).select('id').single();
+    await until(() => seenA.length === 1);
+    expect(seenA[0]).toMatchObject({ eventType: 'INSERT', new: { id: t.data!.id, subject: 'عطل', status: 'open', company_id: A.company_id } });
+
+    // A ticket's own channel follows its messages and status.
+    const thread: { eventType: string; table?: string }[] = [];
+    const tc = a2.channel(`support-ticket:${t.data!.id}`)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'support_messages', filter: `ticket_id=eq.${t.data!.id}` }, (p) => thread.push(p as never))
+      .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'support_tickets', filter: `id=eq.${t.data!.id}` }, (p) => thread.push(p as never));
+    expect(await subscribe(tc)).toBe('SUBSCRIBED');
+    const intruder = other.channel(`support-ticket:${t.data!.id}`);
+    expect(await subscribe(intruder)).toMatch(/^CHANNEL_ERROR/);
+    await other.removeChannel(intruder);
+
+    await a1.from('support_messages').insert({ ticket_id: t.data!.id, company_id: A.company_id, sender_id: A.user_id, sender_name: 'أ', body: 'تفاصيل' });
+    await a1.from('support_tickets').update({ status: 'resolved' }).eq('id', t.data!.id);
+    await until(() => thread.length >= 3); // the message, the ticket moved up by it, the status
+    expect(thread.map((p) => p.eventType).sort()).toEqual(['INSERT', 'UPDATE', 'UPDATE']);
+    await until(() => seenA.some((p) => p.eventType === 'UPDATE' && p.new.status === 'resolved'));
+
+    await other.from('support_tickets').insert({ company_id: B.company_id, created_by: B.user_id, subject: 'ب', category: 'other' });
+    await until(() => seenB.length === 1);
+
+    // A removal reaches only the row's company, with the key alone.
+    const req = await a1.from('company_edit_requests').insert({ company_id: A.company_id, requested_by: A.user_id, field: 'name', new_value: 'x', status: 'pending' }).select('id').single();
+    const gone: { eventType: string; old: Record<string, unknown> }[] = [];
+    const er = a1.channel(`edit-reqs:${A.company_id}`)
+      .on('postgres_changes', { event: 'DELETE', schema: 'public', table: 'company_edit_requests', filter: `company_id=eq.${A.company_id}` }, (p) => gone.push(p as never));
+    const erB: unknown[] = [];
+    const otherToo = await b.signIn('owner@b.sa', 'password-b1');
+    const erOther = otherToo.channel(`edit-reqs:${B.company_id}`)
+      .on('postgres_changes', { event: 'DELETE', schema: 'public', table: 'company_edit_requests' }, (p) => erB.push(p));
+    expect(await subscribe(er)).toBe('SUBSCRIBED');
+    expect(await subscribe(erOther)).toBe('SUBSCRIBED');
+    await b.db.query(`delete from company_edit_requests where id = $1`, [req.data!.id]);
+    await until(() => gone.length === 1);
+    expect(gone[0].old).toEqual({ id: req.data!.id });
+
+    await new Promise((r) => setTimeout(r, 200));
+    // Its unfiltered subscription heard B's own ticket, and nothing of A's.
+    expect(sneaky.map((p) => (p as { new: { company_id: string } }).new.company_id)).toEqual([B.company_id]);
+    expect(erB).toEqual([]);
+    expect(seenB).toHaveLength(1);
+    for (const [c, ch] of [[a1, listA], [other, listB], [a2, tc], [a1, er], [otherToo, erOther]] as const) await c.removeChannel(ch);
+    await other.removeChannel(peek);
+  });
+
+  it('refuses subscriptions to unknown tables or malformed filters', async () => {
+    const bad = a1.channel(`support-list:${A.company_id}`)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'support_tickets', filter: 'company_id=like.%' }, () => {});
+    expect(await subscribe(bad)).toMatch(/^CHANNEL_ERROR: .*invalid postgres_changes filter/);
+    await a1.removeChannel(bad);
+    const auth = a1.channel(`edit-reqs:${A.company_id}`)
+      .on('postgres_changes', { event: '*', schema: 'auth', table: 'users' }, () => {});
+    expect(await subscribe(auth)).toMatch(/^CHANNEL_ERROR: .*unknown table/);
+    await a1.removeChannel(auth);
+  });
+});
