@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { FIRST_COMPANY_NAME, FIRST_OWNER_EMAIL, backendPlan, pageSettingsScript, startPageBackend } from './pageBackend';
+
+describe('backendPlan', () => {
+  it('uses a hosted backend from the settings and starts nothing', () => {
+    expect(backendPlan({ DLFR_BACKEND_URL: ' https://x.example ', DLFR_BACKEND_KEY: 'k' }, '/u')).toEqual({
+      kind: 'hosted', page: { DLFR_BACKEND_URL: 'https://x.example', DLFR_BACKEND_KEY: 'k' },
+    });
+  });
+
+  it('otherwise keeps the embedded data under the user-data folder and names the first company', () => {
+    const plan = backendPlan({}, '/u');
+    expect(plan).toMatchObject({ kind: 'embedded', dataDir: '/u/backend' });
+    if (plan.kind !== 'embedded') throw new Error('embedded expected');
+    expect(plan.settings.firstCompany).toEqual({ name: FIRST_COMPANY_NAME, ownerEmail: FIRST_OWNER_EMAIL, ownerPassword: undefined });
+    const named = backendPlan({ DLFR_FIRST_COMPANY: 'دار المزاد', DLFR_FIRST_OWNER_EMAIL: 'a@b.sa', DLFR_FIRST_OWNER_PASSWORD: 'secret-pass' }, '/u');
+    expect(named.kind === 'embedded' && named.settings.firstCompany).toEqual({ name: 'دار المزاد', ownerEmail: 'a@b.sa', ownerPassword: 'secret-pass' });
+  });
+
+  it('hands the page frozen settings', () => {
+    const g: Record<string, unknown> = {};
+    new Function('globalThis', pageSettingsScript({ DLFR_BACKEND_URL: 'http://127.0.0.1:1', DLFR_BACKEND_KEY: "k'\"" }))(g);
+    expect(g.__DLFR_SETTINGS__).toEqual({ DLFR_BACKEND_URL: 'http://127.0.0.1:1', DLFR_BACKEND_KEY: "k'\"" });
+    expect(Object.isFrozen(g.__DLFR_SETTINGS__)).toBe(true);
+  });
+});
+
+describe('startPageBackend (embedded)', () => {
+  const userData = mkdtempSync(join(tmpdir(), 'dlfr-pb-'));
+  afterAll(() => rmSync(userData, { recursive: true, force: true }));
+
+  it('creates the first company once, with a generated password only the user can read', async () => {
+    const first = await startPageBackend(backendPlan({}, userData));
+    try {
+      expect(first.page.DLFR_BACKEND_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(first.page.DLFR_BACKEND_KEY.length).toBeGreaterThan(20);
+      const file = first.embedded?.firstCompany?.password_file;
+      expect(file).toBeTruthy();
+      expect(statSync(file!).mode & 0o077).toBe(0);
+      const res = await fetch(`${first.page.DLFR_BACKEND_URL}/health`);
+      expect(res.status).toBe(200);
+    } finally {
+      await first.stop();
+    }
+    const again = await startPageBackend(backendPlan({}, userData));
+    try {
+      expect(again.embedded?.firstCompany).toBeNull();
+    } finally {
+      await again.stop();
+    }
+  });
+});

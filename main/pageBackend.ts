@@ -1,0 +1,63 @@
+// The backend the page talks to. With a hosted backend in the settings (its address and
+// publishable key) the host only hands those to the page; otherwise it starts the embedded
+// backend on 127.0.0.1 with its data under the user-data folder, creating the first company
+// and its owner when the database is empty, and hands the page that backend's address and key.
+import { join } from 'node:path';
+import type { BackendSettings } from '../backend/context';
+import { startBackend, type BackendHandle } from '../backend/server';
+import { settingsFromEnv } from '../backend/settings';
+
+/** The page's run-time settings, under the names the page reads them by. */
+export interface PageSettings {
+  DLFR_BACKEND_URL: string;
+  DLFR_BACKEND_KEY: string;
+}
+
+export type BackendPlan =
+  | { kind: 'hosted'; page: PageSettings }
+  | { kind: 'embedded'; dataDir: string; settings: BackendSettings };
+
+/** Who the first start creates when no setting names them; the owner's password is generated. */
+export const FIRST_COMPANY_NAME = 'شركتي';
+export const FIRST_OWNER_EMAIL = 'owner@dalfaro.local';
+
+export function backendPlan(env: NodeJS.ProcessEnv, userData: string): BackendPlan {
+  const url = env.DLFR_BACKEND_URL?.trim();
+  if (url) return { kind: 'hosted', page: { DLFR_BACKEND_URL: url, DLFR_BACKEND_KEY: env.DLFR_BACKEND_KEY?.trim() ?? '' } };
+  const settings = settingsFromEnv(env);
+  settings.firstCompany ??= {
+    name: env.DLFR_FIRST_COMPANY?.trim() || FIRST_COMPANY_NAME,
+    ownerEmail: env.DLFR_FIRST_OWNER_EMAIL?.trim() || FIRST_OWNER_EMAIL,
+    ownerPassword: env.DLFR_FIRST_OWNER_PASSWORD || undefined,
+  };
+  return { kind: 'embedded', dataDir: join(userData, 'backend'), settings };
+}
+
+export interface PageBackend {
+  page: PageSettings;
+  /** The embedded backend, when this host started one. */
+  embedded: BackendHandle | null;
+  stop(): Promise<void>;
+}
+
+export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> {
+  if (plan.kind === 'hosted') {
+    console.log('[backend] using the backend at', plan.page.DLFR_BACKEND_URL);
+    return { page: plan.page, embedded: null, stop: async () => {} };
+  }
+  const h = await startBackend({ dataDir: plan.dataDir, settings: plan.settings });
+  console.log('[backend] embedded backend at', h.url);
+  const first = h.firstCompany;
+  if (first) {
+    const owner = plan.settings.firstCompany?.ownerEmail;
+    console.log(`[backend] first start: created the company "${plan.settings.firstCompany?.name}" and its owner ${owner}`);
+    if (first.password_file) console.log(`[backend] the owner's password is in ${first.password_file} (readable only by you)`);
+  }
+  return { page: { DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey }, embedded: h, stop: () => h.stop() };
+}
+
+/** The script that gives every document of the app window its run-time settings before the
+ *  page's own scripts run. */
+export function pageSettingsScript(page: PageSettings): string {
+  return `Object.defineProperty(globalThis, '__DLFR_SETTINGS__', { value: Object.freeze(${JSON.stringify(page)}), configurable: false, writable: false });`;
+}
