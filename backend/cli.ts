@@ -1,9 +1,9 @@
 // `npm run backend -- <command> --data DIR ...`: start the embedded backend, or do operator
 // work on its data folder. Settings come from flags and the environment (see settingsFromEnv).
 import { resolve } from 'node:path';
-import type { BackendSettings } from './context';
 import { createCompany, listUsers, resetPassword } from './admin';
 import { openDatabase, startBackend } from './server';
+import { num, settingsFromEnv } from './settings';
 
 const USAGE = `usage:
   backend serve --data DIR [--port N]
@@ -30,32 +30,6 @@ export function parseArgs(argv: string[]): { command: string; flags: Map<string,
     }
   }
   return { command, flags };
-}
-
-const num = (v: string | undefined) => (v && /^\d+$/.test(v) ? Number(v) : undefined);
-
-export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
-  const s: BackendSettings = {
-    databaseUrl: env.DATABASE_URL || undefined,
-    jwtSecret: env.DLFR_JWT_SECRET || undefined,
-    jwtExpirySeconds: num(env.DLFR_JWT_EXPIRY),
-    maxBodyBytes: num(env.DLFR_MAX_BODY_BYTES),
-    collectionTtlDays: num(env.DLFR_COLLECTION_TTL_DAYS),
-    ai: {
-      baseUrl: env.DLFR_AI_URL || undefined,
-      apiKey: env.DLFR_AI_KEY || undefined,
-      model: env.DLFR_AI_MODEL || undefined,
-      timeoutMs: num(env.DLFR_AI_TIMEOUT_MS),
-    },
-  };
-  if (env.DLFR_FIRST_COMPANY && env.DLFR_FIRST_OWNER_EMAIL) {
-    s.firstCompany = {
-      name: env.DLFR_FIRST_COMPANY,
-      ownerEmail: env.DLFR_FIRST_OWNER_EMAIL,
-      ownerPassword: env.DLFR_FIRST_OWNER_PASSWORD || undefined,
-    };
-  }
-  return s;
 }
 
 function need(flags: Map<string, string>, name: string): string {

@@ -11,6 +11,7 @@ import { registerAppIpc, registerExternalIpc, registerRefocus } from './ipc/app'
 import { registerFileIpc } from './ipc/files';
 import { registerFontIpc } from './ipc/fonts';
 import { configurePaths, defaultUserDataDir } from './paths';
+import { backendPlan, startPageBackend, type PageBackend } from './pageBackend';
 import { readSettings, type Settings } from './settings';
 import { serveApp } from './shell/appServer';
 import { requestSingleInstanceLock } from './shell/instanceLock';
@@ -94,6 +95,14 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     lock.release();
     throw new Error(`[app] the bridge script is not built (${preloadFile}); run npm run build`);
   }
+  // The page needs its backend before it loads; one instance owns the embedded data folder.
+  let backend: PageBackend;
+  try {
+    backend = await startPageBackend(backendPlan(env, userData));
+  } catch (e) {
+    lock.release();
+    throw e;
+  }
   const server = await serveApp({ dir: rendererDir, portFile: join(userData, 'app-port') });
 
   let resolveQuitted!: () => void;
@@ -111,6 +120,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     await closePrintBrowser();
     installOnQuit();
     await server.close();
+    await backend.stop().catch((e: unknown) => console.error('[backend] stopping failed:', (e as Error)?.message ?? e));
     lock.release();
     setHost(null);
     if (q.relaunch) spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore', env }).unref();
@@ -146,6 +156,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     appOrigin: settings.devServerUrl ? new URL(settings.devServerUrl).origin : server.origin,
     rendererEntry: join(rendererDir, 'index.html'),
     preloadSource: readFileSync(preloadFile, 'utf8'),
+    pageSettings: backend.page,
   };
   setHost(state);
   setRelaunch(() => void quit({ relaunch: true }));

@@ -1,5 +1,6 @@
 // What the running host knows about itself, set once by the start-up and read by the
 // window and the services.
+import type { PageSettings } from './pageBackend';
 import type { Settings } from './settings';
 import type { AppServer } from './shell/appServer';
 import type { Session, SessionOptions } from './shell/session';
@@ -22,6 +23,8 @@ export interface HostState {
   rendererEntry: string;
   /** The built bridge script. */
   preloadSource: string;
+  /** Run-time settings handed to the page (the backend it talks to). */
+  pageSettings?: PageSettings;
 }
 
 let current: HostState | null = null;

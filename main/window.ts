@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { openExternalSafe } from './externalUrl';
 import { host } from './state';
+import { pageSettingsScript } from './pageBackend';
 import { attachBridge } from './shell/bridge';
 import { launchSession } from './shell/session';
 import type { ShellWindow, WindowOptions } from './shell/window';
@@ -73,6 +74,7 @@ export async function createWindow(): Promise<ShellWindow> {
   }
 
   await attachBridge(win, { origin: h.appOrigin, preloadSource: h.preloadSource });
+  if (h.pageSettings) await win.addScriptOnEveryDocument(pageSettingsScript(h.pageSettings));
   win.on('ready-to-show', () => void win.show().catch(() => undefined));
   win.on('window-open', ({ url }) => void openExternalSafe(url, { localOrigins: [h.appOrigin] }));
   win.on('navigation-refused', ({ url }) => console.warn('[renderer] navigation away from the app refused:', url));

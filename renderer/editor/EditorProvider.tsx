@@ -15,6 +15,9 @@ export interface EditorProviderProps {
   children?: ReactNode;
   /** Publishes the field being edited in the user's presence (null when done). */
   announceEditing?: (id: string | null) => void;
+  /** Whether the undo and redo keys are routed (default true). Off while no document shows:
+   *  a step there would change, and autosave, an auction the user cannot see. */
+  undoKeys?: boolean;
 }
 
 const EMPTY = '<p></p>';
@@ -38,7 +41,7 @@ function pastePlain(view: EditorView, event: ClipboardEvent): boolean {
   return true;
 }
 
-export function EditorProvider({ children, announceEditing }: EditorProviderProps) {
+export function EditorProvider({ children, announceEditing, undoKeys = true }: EditorProviderProps) {
   const binding = useRef<{ id: string; onChange: FieldEditRequest['onChange'] } | null>(null);
   const announce = useRef(announceEditing);
   announce.current = announceEditing;
@@ -148,6 +151,7 @@ export function EditorProvider({ children, announceEditing }: EditorProviderProp
   const activeEditor = fieldActive && fieldEditor ? fieldEditor : editor;
 
   useEffect(() => {
+    if (!undoKeys) return;
     const onKey = (e: KeyboardEvent) => {
       const step = undoStepOf(e);
       if (!step) return;
@@ -160,7 +164,7 @@ export function EditorProvider({ children, announceEditing }: EditorProviderProp
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [activeEditor]);
+  }, [activeEditor, undoKeys]);
 
   const value = useMemo<EditorContextValue>(
     () => ({ editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction }),

@@ -11,3 +11,13 @@ function setting(name: string, fallback: string): string {
 /** The Infath portal's public auctions page: the default `platformUrl` of a document and the
  *  address the bidding-steps page encodes while the document names none. */
 export const INFATH_AUCTIONS_URL = setting('VITE_INFATH_AUCTIONS_URL', 'https://infath.gov.sa/');
+
+/** The maker's usage-policy, privacy-policy and sales-contact pages (the sign-in screen and the
+ *  terms gate open them in the system browser). */
+export const TERMS_URL = setting('VITE_TERMS_URL', 'https://dalfaro.sa/terms');
+export const PRIVACY_URL = setting('VITE_PRIVACY_URL', 'https://dalfaro.sa/privacy');
+export const SALES_URL = setting('VITE_SALES_URL', 'https://dalfaro.sa/contact');
+
+/** Named by the start-up error page: where to get a working copy, and whom to write to. */
+export const DOWNLOAD_URL = setting('VITE_DOWNLOAD_URL', 'https://dalfaro.sa/download');
+export const SUPPORT_EMAIL = setting('VITE_SUPPORT_EMAIL', 'support@dalfaro.sa');
