@@ -1,22 +1,14 @@
 // What an exporter works with: the store it reads and drives, the host that prints and merges,
 // the page it dresses for print, and the clock it waits on. The editor uses the real ones;
 // anything else (a test, a benchmark) hands in its own.
+import type { Api, MergeRequest } from '../../../bridge/channels';
 import { useAppStore } from '../../store/useAppStore';
 import type { AppStoreApi } from '../../store/types';
 
-export interface MergeSegment {
-  file: string;
-  pages?: number[];
-}
+export type { MergeRequest };
 
-export interface MergeRequest {
-  segments: MergeSegment[];
-  out: string;
-  cleanup?: string[];
-  cleanupDirs?: string[];
-}
-
-/** The host's printing services, as the bridge offers them. */
+/** The host's printing services, as the bridge offers them. Answers are checked, not trusted:
+ *  an exporter reports a file only when the host says it wrote it. */
 export interface PrintHost {
   exportCurrentPdf(req: { filePath: string }): Promise<unknown>;
   mergePdfs(req: MergeRequest): Promise<unknown>;
@@ -56,9 +48,9 @@ export const documentSurface: PrintSurface = {
 
 /** The bridge's printing services, or null when the page runs without the host. */
 export function bridgeHost(): PrintHost | null {
-  const api = (globalThis as { api?: Partial<PrintHost> }).api;
+  const api: Partial<Api> | undefined = globalThis.window?.api;
   if (!api || typeof api.exportCurrentPdf !== 'function' || typeof api.mergePdfs !== 'function') return null;
-  return api as PrintHost;
+  return { exportCurrentPdf: api.exportCurrentPdf, mergePdfs: api.mergePdfs };
 }
 
 const noHost: PrintHost = {

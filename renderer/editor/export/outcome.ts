@@ -32,9 +32,9 @@ export interface ExportRunDeps {
 }
 
 function bridgeDeps(): ExportRunDeps {
-  const api = (globalThis as { api?: { exportCurrentPdf?: unknown; chooseDirectory?: () => Promise<string | null> } }).api;
+  const api = globalThis.window?.api;
   return {
-    chooseDirectory: api?.chooseDirectory?.bind(api),
+    chooseDirectory: api?.chooseDirectory,
     hasPrinting: typeof api?.exportCurrentPdf === 'function',
     alert: (m) => window.alert(m),
   };
