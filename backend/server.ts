@@ -16,6 +16,7 @@ import { migrate } from './migrate';
 import { handleRest } from './rest/handler';
 import { handleStorage } from './storage/handler';
 import { RealtimeService } from './realtime/service';
+import { handleFunction } from './functions/handler';
 import { loadSchema, type SchemaCache } from './rest/schema';
 import { createCompany, type CreatedCompany } from './admin';
 
@@ -197,6 +198,8 @@ async function route(ctx: Ctx, schema: SchemaCache, req: IncomingMessage, res: S
   // Object names are checked as sent: URL parsing would quietly resolve "." and ".." segments.
   const raw = (req.url ?? '/').split('?')[0];
   if (raw.startsWith('/storage/v1/')) return handleStorage(ctx, req, res, raw.slice('/storage/v1'.length));
+  const fn = /^\/functions\/v1\/([\w-]+)$/.exec(p);
+  if (fn) return handleFunction(ctx, req, res, fn[1]);
   if (p === '/health') return sendJson(req, res, 200, { status: 'ok' });
   return send(req, res, 404, JSON.stringify({ message: 'not found' }), { 'Content-Type': 'application/json' });
 }
