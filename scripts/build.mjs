@@ -32,9 +32,12 @@ for (const e of NODE_ENTRIES) {
     logLevel: 'warning',
   });
 }
-// The backend reads its SQL migrations beside its own module at run time.
+// The backend reads its SQL migrations beside its own module at run time: beside the command
+// line's bundle, and beside the host's, which starts the embedded backend itself.
 if (existsSync(join(root, 'backend/migrations'))) {
-  cpSync(join(root, 'backend/migrations'), join(root, 'dist/backend/migrations'), { recursive: true });
+  for (const out of ['dist/backend/migrations', 'dist/main/migrations']) {
+    cpSync(join(root, 'backend/migrations'), join(root, out), { recursive: true });
+  }
 }
 for (const e of PAGE_SCRIPTS) {
   if (!existsSync(join(root, e.entry))) continue;
