@@ -1,25 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
+import { makePhoto, pixelsOf } from '../../test/harness/photos';
 import { containerToImage } from './focus';
 
 const SLOT_AR = 502.437 / 293.747;
-
-async function makeImage(page: Page, w: number, h: number, color: string, type = 'image/png'): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ({ w, h, color, type }) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      g.fillStyle = color;
-      g.fillRect(0, 0, w, h);
-      return c.toDataURL(type).split(',')[1];
-    },
-    { w, h, color, type },
-  );
-  return Buffer.from(b64, 'base64');
-}
 
 const doc = (page: Page) => page.evaluate(() => window.__slot.doc());
 
@@ -66,7 +51,7 @@ describe('photo slot tools in real Chromium', () => {
   it('a picked photo is stored as a reduced WebP; without a backend it falls back to a data URL and says so', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-photo-frame]').click();
-    await (await chooser).setFiles({ name: 'Front.PNG', mimeType: 'image/png', buffer: await makeImage(page, 4000, 3000, '#808080') });
+    await (await chooser).setFiles({ name: 'Front.PNG', mimeType: 'image/png', buffer: await makePhoto(page, 4000, 3000) });
     await page.waitForFunction(() => !!window.__slot.doc().heroImage);
     const d = await doc(page);
     expect(await imageSize(page, d.heroImage!)).toEqual({ w: 2000, h: 1500, type: 'data:image/webp' });
@@ -89,14 +74,14 @@ describe('photo slot tools in real Chromium', () => {
     for (const [w, h] of [[300, 100], [120, 120]]) {
       const chooser = page.waitForEvent('filechooser');
       await page.locator('[data-photo-frame]').click({ position: { x: 300, y: 200 } });
-      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: await makeImage(page, w, h, '#808080') });
+      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: await makePhoto(page, w, h) });
     }
     await page.waitForFunction(() => window.__slot.uploads.length >= 3, null, { timeout: 5000 });
     expect(await imageSize(page, (await doc(page)).heroImage!)).toMatchObject({ w: 120, h: 120 });
     // Back to the wide photo for the pan tests.
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-photo-frame]').click({ position: { x: 300, y: 200 } });
-    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: await makeImage(page, 4000, 3000, '#808080') });
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: await makePhoto(page, 4000, 3000) });
     await page.waitForFunction(() => window.__slot.uploads.length >= 4);
     await page.waitForFunction(() => {
       const img = document.querySelector('[data-photo-frame] img') as HTMLImageElement | null;
@@ -235,18 +220,8 @@ describe('photo slot tools in real Chromium', () => {
     );
     const png = await page.evaluate(() => window.__slot.exportPng());
     expect(png.startsWith('data:image/png')).toBe(true);
-    const px = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      return { w: c.width, h: c.height, inside: at(960, 540), outside: at(100, 100) };
-    }, png);
+    const { w, h, rgb } = await pixelsOf(page, png, [[960, 540], [100, 100]]);
+    const px = { w, h, inside: rgb[0], outside: rgb[1] };
     expect([px.w, px.h]).toEqual([1920, 1080]);
     expect(px.inside).toEqual([128, 128, 128]);
     // #808080 under #0A1420 at 0.55.

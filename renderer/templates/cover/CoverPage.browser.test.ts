@@ -1,25 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
-
-async function photo(page: Page, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      const gr = g.createLinearGradient(0, 0, w, 0);
-      gr.addColorStop(0, '#9cc3e6');
-      gr.addColorStop(1, '#b89a6a');
-      g.fillStyle = gr;
-      g.fillRect(0, 0, w, h);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    [w, h],
-  );
-  return Buffer.from(b64, 'base64');
-}
+import { makePhoto } from '../../../test/harness/photos';
 
 const cover = (page: Page) => page.evaluate(() => window.store.getState().cover);
 
@@ -43,7 +25,7 @@ describe('the cover page in real Chromium', () => {
     const slot = page.locator('[data-hero-slot]');
     const chooser = page.waitForEvent('filechooser');
     await slot.click({ position: { x: 300, y: 300 } });
-    await (await chooser).setFiles({ name: 'hero.png', mimeType: 'image/png', buffer: await photo(page, 1600, 1000) });
+    await (await chooser).setFiles({ name: 'hero.png', mimeType: 'image/png', buffer: await makePhoto(page, 1600, 1000, '#9cc3e6', '#b89a6a') });
     await page.waitForFunction(() => !!window.store.getState().cover.heroImage);
     // A new photo starts centred.
     expect((await cover(page)).heroFocus).toBeNull();
