@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MAX_LOGGED_VALUE, _getIn, _same, _setIn, applyPatchRows, diffEditorState, validPatchRows,
+  type ChangeRow,
+} from './changeRows';
+import type { AssetRecord } from './document';
+
+const paths = (rows: ChangeRow[]) => rows.map((r) => r.path);
+const row = (p: string, o: unknown, n: unknown) => ({ path: p, old_value: o, new_value: n });
+const pick = (rows: ChangeRow[]) => rows.map((r) => row(r.path, r.old_value, r.new_value));
+const agentRow = { owner: '', deed: '', agent: '', agency: '' };
+/** A text whose JSON text (with its two quotes) is exactly n characters. */
+const jsonOfLength = (n: number) => 'x'.repeat(n - 2);
+
+describe('diffEditorState: the value walk', () => {
+  it.each([
+    ['keys only reordered', { a: 1, b: { c: 2, d: 3 } }, { b: { d: 3, c: 2 }, a: 1 }, []],
+    ['a nested leaf', { a: { b: { c: 1 } } }, { a: { b: { c: 2 } } }, [row('fields.x.a.b.c', 1, 2)]],
+    ['a list of texts is one row', ['a', 'b'], ['a', 'c'], [row('fields.x', ['a', 'b'], ['a', 'c'])]],
+    ['a side that is no object', 'text', { a: 1 }, [row('fields.x.a', null, 1)]],
+    ['below four levels one row', { a: { b: { c: { d: { e: 1 } } } } }, { a: { b: { c: { d: { e: 2 } } } } },
+      [row('fields.x.a.b.c.d', { e: 1 }, { e: 2 })]],
+  ])('%s', (_name, a, b, want) => {
+    expect(pick(diffEditorState({ fields: { x: a } }, { fields: { x: b } }))).toEqual(want);
+  });
+
+  it('a list of objects growing from 3 to 4 gives rows only for the fourth element', () => {
+    const prev = { fields: { apvAgentRows: [agentRow, agentRow, agentRow] } };
+    const next = { fields: { apvAgentRows: [agentRow, agentRow, agentRow, { ...agentRow, owner: 'سعد' }] } };
+    const rows = diffEditorState(prev, next);
+    expect(pick(rows)).toEqual(['owner', 'deed', 'agent', 'agency'].map((k) =>
+      row(`fields.apvAgentRows.3.${k}`, null, k === 'owner' ? 'سعد' : '')));
+    expect(rows[0].label).toContain('جدول الوكلاء');
+  });
+
+  it.each([
+    ['61 objects', Array.from({ length: 61 }, (_, i) => ({ i })), Array.from({ length: 61 }, (_, i) => ({ i: i + 1 }))],
+    ['objects mixed with texts', [{ a: 1 }, 'b'], [{ a: 2 }, 'b']],
+  ])('a list of %s is one row with both whole lists', (_name, a, b) => {
+    expect(pick(diffEditorState({ fields: { x: a } }, { fields: { x: b } }))).toEqual([row('fields.x', a, b)]);
+  });
+
+  it('an object of more than 80 keys is one row', () => {
+    const big = (v: number) => Object.fromEntries(Array.from({ length: 81 }, (_, i) => [`k${i}`, v]));
+    expect(paths(diffEditorState({ fields: { x: big(1) } }, { fields: { x: big(2) } }))).toEqual(['fields.x']);
+  });
+
+  it('keeps a value of exactly 20,000 characters of JSON and drops one of 20,001, on either side', () => {
+    const keep = jsonOfLength(MAX_LOGGED_VALUE);
+    const drop = jsonOfLength(MAX_LOGGED_VALUE + 1);
+    expect(paths(diffEditorState({ fields: { sig: null } }, { fields: { sig: keep } }))).toEqual(['fields.sig']);
+    expect(diffEditorState({ fields: { sig: null } }, { fields: { sig: drop } })).toEqual([]);
+    expect(diffEditorState({ fields: { sig: drop } }, { fields: { sig: null } })).toEqual([]);
+    // The merge asks for every row.
+    expect(paths(diffEditorState({ fields: { sig: null } }, { fields: { sig: drop } }, { complete: true }))).toEqual(['fields.sig']);
+  });
+
+  it('never logs removedAssets or lightFields, except when every row is asked for', () => {
+    const prev = { fields: { removedAssets: [], lightFields: [] } };
+    const next = { fields: { removedAssets: [{ _id: 'a' }], lightFields: ['cover.auctionName'] } };
+    expect(diffEditorState(prev, next)).toEqual([]);
+    expect(paths(diffEditorState(prev, next, { complete: true }))).toEqual(['fields.removedAssets.0._id', 'fields.lightFields']);
+  });
+
+  it('keeps a dotted record key as one segment', () => {
+    const rows = diffEditorState({ fields: { fieldDir: {} } }, { fields: { fieldDir: { 'detail.0.deedNo': 'ltr' } } });
+    expect(paths(rows)).toEqual(['fields.fieldDir.detail%2E0%2EdeedNo']);
+    const out = applyPatchRows({ fieldDir: {} }, [], rows);
+    expect(out.fields.fieldDir).toEqual({ 'detail.0.deedNo': 'ltr' });
+  });
+});
+
+describe('diffEditorState: assets', () => {
+  const a = (id: string, extra: Partial<AssetRecord> = {}): AssetRecord => ({ _id: id, type: 'أرض', city: 'الرياض', deedNo: id.toUpperCase(), ...extra });
+
+  it('orders rows fields, assets (added in place), removals, with their labels', () => {
+    const prev = { fields: { auctionName: 'أ' }, assets: [a('x'), a('gone'), a('y')] };
+    const next = { fields: { auctionName: 'ب' }, assets: [a('x', { city: 'جدة' }), a('new'), a('y')] };
+    const rows = diffEditorState(prev, next);
+    expect(rows.map((r) => [r.path, r.label])).toEqual([
+      ['fields.auctionName', 'اسم المزاد'],
+      ['assets.x.city', 'عقار 1 — المدينة'],
+      ['assets.new._added', 'إضافة عقار 2'],
+      ['assets.gone._removed', 'حذف عقار 2'],
+    ]);
+    expect(rows[2].new_value).toEqual({ type: 'أرض', city: 'الرياض', deedNo: 'NEW' });
+    expect(rows[3]).toMatchObject({ old_value: { type: 'أرض', city: 'الرياض', deedNo: 'GONE' }, new_value: null });
+  });
+
+  it('keys an asset without _id by its index and ignores _id and _removedFrom', () => {
+    const prev = { assets: [{ type: 'أرض' }, { _id: 'k', _removedFrom: 1 }] };
+    const next = { assets: [{ type: 'فيلا' }, { _id: 'k', _removedFrom: 4 }] };
+    expect(pick(diffEditorState(prev, next))).toEqual([row('assets.i0.type', 'أرض', 'فيلا')]);
+  });
+
+  it('an added asset: the summary adds nothing, the whole asset is appended once', () => {
+    const prev = { fields: {}, assets: [a('x')] };
+    const next = { fields: {}, assets: [a('x'), a('y', { price: '5' })] };
+    const summary = diffEditorState(prev, next);
+    expect(paths(summary)).toEqual(['assets.y._added']);
+    expect(applyPatchRows({}, prev.assets, summary).assets).toHaveLength(1);
+    const full = diffEditorState(prev, next, { fullAssets: true });
+    const once = applyPatchRows({}, prev.assets, full);
+    const twice = applyPatchRows(once.fields, once.assets, full);
+    expect(once.assets).toEqual(next.assets);
+    expect(twice.assets).toEqual(next.assets);
+  });
+});
+
+describe('applyPatchRows', () => {
+  it('applying the same rows twice gives the same state', () => {
+    const prev = { fields: { auctionName: 'أ', apvAgentRows: [agentRow] }, assets: [{ _id: 'x', city: 'الرياض' }, { _id: 'z' }] };
+    const next = {
+      fields: { auctionName: 'ب', apvAgentRows: [{ ...agentRow, deed: '1' }, agentRow], hiddenCols: ['price'] },
+      assets: [{ _id: 'x', city: 'جدة', cellFs: { price: 12 } }, { _id: 'y', type: 'فيلا' }],
+    };
+    const rows = diffEditorState(prev, next, { fullAssets: true });
+    const once = applyPatchRows(prev.fields, prev.assets, rows);
+    const twice = applyPatchRows(once.fields, once.assets, rows);
+    expect(once).toEqual(next);
+    expect(twice).toEqual(once);
+  });
+
+  it.each([
+    ['a deep write into a missing field makes a list with empty places', 'fields.x.2', {}, { x: [undefined, undefined, 'v'] }],
+    ['a missing new value is null', 'fields.a', { a: 1 }, { a: null }],
+  ])('%s', (_n, path, fields, want) => {
+    const out = applyPatchRows(fields, [], [{ path, new_value: path === 'fields.a' ? undefined : 'v' }]);
+    expect(out.fields).toEqual(want);
+    if (path === 'fields.x.2') expect(JSON.stringify(out.fields)).toBe('{"x":[null,null,"v"]}');
+  });
+
+  it('ignores rows for assets it does not have, and unknown paths', () => {
+    const assets = [{ _id: 'x', city: 'الرياض' }];
+    const out = applyPatchRows({ a: 1 }, assets, [
+      { path: 'assets.nope.city', new_value: 'جدة' },
+      { path: 'cover.auctionName', new_value: 'ب' },
+      { path: 'assets.x', new_value: 1 },
+    ]);
+    expect(out.assets).toBe(assets);
+    expect(out.fields).toEqual({ a: 1 });
+  });
+
+  it('a key "i" and an index names the asset now at that index; _removed drops it', () => {
+    const out = applyPatchRows({}, [{ type: 'أ' }, { type: 'ب' }], [
+      { path: 'assets.i1.type', new_value: 'ج' },
+      { path: 'assets.i0._removed', new_value: null },
+    ]);
+    expect(out.assets).toEqual([{ type: 'ج' }]);
+  });
+
+  it('never writes through a prototype segment', () => {
+    const out = applyPatchRows({}, [{ _id: 'x' }], [
+      { path: 'fields.__proto__.polluted', new_value: true },
+      { path: 'fields.a.constructor.prototype.polluted', new_value: true },
+      { path: 'assets.x.__proto__', new_value: { polluted: true } },
+    ]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(out.fields).toEqual({});
+    expect(Object.getPrototypeOf(out.assets[0])).toBe(Object.prototype);
+  });
+});
+
+describe('path helpers', () => {
+  it('_same compares JSON texts, missing as null, key order counting', () => {
+    expect(_same(undefined, null)).toBe(true);
+    expect(_same({ a: 1, b: 2 }, { b: 2, a: 1 })).toBe(false);
+    expect(_same([1, { a: 'x' }], [1, { a: 'x' }])).toBe(true);
+  });
+
+  it('_getIn is missing as soon as one step is', () => {
+    expect(_getIn({ a: [{ b: 1 }] }, ['a', '0', 'b'])).toBe(1);
+    expect(_getIn({ a: null }, ['a', 'b'])).toBeUndefined();
+    expect(_getIn({ a: {} }, ['a', 'toString'])).toBeUndefined();
+  });
+
+  it('_setIn copies instead of changing in place', () => {
+    const obj = { a: { b: [1, 2] } };
+    const out = _setIn(obj, ['a', 'b', '1'], 9) as typeof obj;
+    expect(out).toEqual({ a: { b: [1, 9] } });
+    expect(obj.a.b).toEqual([1, 2]);
+    expect(_setIn('text', ['k'], 1)).toEqual({ k: 1 });
+  });
+});
+
+describe('validPatchRows', () => {
+  it.each([
+    ['fields.auctionName', 'ب', true],
+    ['fields.apvAgentRows.3.owner', 'x', true],
+    ['assets.x.city', 'جدة', true],
+    ['assets.x._added', { _id: 'x', city: 'جدة' }, true],
+    ['assets.x._removed', null, true],
+    ['assets.x._added', { _id: 'other' }, false],
+    ['assets.x._added', 'text', false],
+    ['assets.x._added.more', { _id: 'x' }, false],
+    ['assets.x._id', 'y', false],
+    ['assets.x', 1, false],
+    ['fields', 1, false],
+    ['cover.auctionName', 'ب', false],
+    ['fields.__proto__.x', 1, false],
+    ['fields.a.constructor', 1, false],
+    ['assets.x.prototype', 1, false],
+    ['fields.a..b', 1, false],
+    ['fields.a.b.c.d.e.f', 1, false],
+    ['fields.list.99999999', 1, false],
+    ['fields.list.9999', 1, true],
+    ['fields.big', 'x'.repeat(70_000), false],
+  ])('%s', (path, value, ok) => {
+    expect(validPatchRows([{ path, new_value: value }])).toHaveLength(ok ? 1 : 0);
+  });
+
+  it('refuses payloads that are not lists of rows', () => {
+    expect(validPatchRows(null)).toEqual([]);
+    expect(validPatchRows({ rows: [] })).toEqual([]);
+    expect(validPatchRows([null, 'x', { path: 3 }, { path: 'fields.a', new_value: 1 }])).toEqual([{ path: 'fields.a', new_value: 1 }]);
+  });
+});

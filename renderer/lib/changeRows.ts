@@ -1,0 +1,296 @@
+// Change rows: every differing value between two states of `fields` and `assets`, addressed
+// by a StorePath, and the inverse step that writes such rows into a state. The change log,
+// the merge of a conflicting save and the collaboration patches all speak these rows, so the
+// walk below decides what each of them can carry. Plain values in, new objects out.
+import { _assetKey, type AssetRecord, type Fields, type StorePath } from './document';
+import { labelForPath } from './labels';
+import { escapeSegment, splitPath } from './paths';
+
+export const MAX_LOGGED_VALUE = 20_000;
+/** The walk goes at most this many levels below a field or asset key. */
+export const MAX_DEPTH = 4;
+export const MAX_LIST_WALK = 60;
+export const MAX_OBJECT_WALK = 80;
+
+/** Kept out of the ordinary diff: the trash and the light-font list change as side effects of
+ *  other edits and would only repeat them in the log. */
+export const _UNLOGGED_FIELDS: ReadonlySet<string> = new Set(['removedAssets', 'lightFields']);
+
+export interface ChangeRow {
+  path: StorePath;
+  label: string;
+  old_value: unknown;
+  new_value: unknown;
+}
+
+export interface PatchRow {
+  path: StorePath;
+  new_value: unknown;
+}
+
+export interface DiffSide {
+  fields?: Fields | Record<string, unknown> | null;
+  assets?: AssetRecord[] | null;
+}
+
+export interface DiffOptions {
+  /** The row of an added asset carries the whole asset instead of its summary. */
+  fullAssets?: boolean;
+  /** Every row: no field key skipped and no size filter (the merge needs all of them). */
+  complete?: boolean;
+}
+
+const json = (v: unknown): string => JSON.stringify(v === undefined ? null : v) ?? 'null';
+
+export function _same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return json(a) === json(b);
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Segments that would reach an object's prototype instead of one of its own keys. */
+export const FORBIDDEN_SEGMENTS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function _getIn(obj: unknown, parts: readonly string[]): unknown {
+  let cur = obj;
+  for (const p of parts) {
+    if (cur === null || typeof cur !== 'object') return undefined;
+    if (!hasOwn(cur as object, p)) return undefined;
+    cur = (cur as Record<string, unknown>)[p];
+  }
+  return cur;
+}
+
+const isIndex = (s: string) => /^\d+$/.test(s);
+
+/** A copy of `obj` with `value` at `parts`. A path through a prototype key leaves `obj` as it
+ *  is: such a write could only poison shared prototypes, never set a document value. */
+export function _setIn(obj: unknown, parts: readonly string[], value: unknown): unknown {
+  if (parts.length === 0) return value;
+  if (parts.some((p) => FORBIDDEN_SEGMENTS.has(p))) return obj;
+  const [head, ...rest] = parts;
+  if (isPlainObject(obj)) {
+    const o: Record<string, unknown> = { ...obj };
+    o[head] = _setIn(hasOwn(o, head) ? o[head] : undefined, rest, value);
+    return o;
+  }
+  if (Array.isArray(obj) || isIndex(head)) {
+    const copy = (Array.isArray(obj) ? obj.slice() : []) as unknown[] & Record<string, unknown>;
+    const at = isIndex(head) ? Number(head) : head;
+    (copy as Record<string | number, unknown>)[at] = _setIn((copy as Record<string | number, unknown>)[at], rest, value);
+    return copy;
+  }
+  // Missing, null or a plain value: a fresh object holds the key.
+  return { [head]: _setIn(undefined, rest, value) };
+}
+
+type Emit = (path: string, oldValue: unknown, newValue: unknown) => void;
+
+const listWalkable = (v: unknown) => v === undefined || v === null || isPlainObject(v);
+
+export function _deepRows(path: string, a: unknown, b: unknown, depth: number, emit: Emit): void {
+  if (_same(a, b)) return;
+  if (depth < MAX_DEPTH && (Array.isArray(a) || Array.isArray(b))) {
+    const la = Array.isArray(a) ? a : [];
+    const lb = Array.isArray(b) ? b : [];
+    const n = Math.max(la.length, lb.length);
+    if (n > 0 && n <= MAX_LIST_WALK && la.every(listWalkable) && lb.every(listWalkable)) {
+      for (let i = 0; i < n; i++) _deepRows(`${path}.${i}`, la[i], lb[i], depth + 1, emit);
+      return;
+    }
+  } else if (depth < MAX_DEPTH && (isPlainObject(a) || isPlainObject(b))) {
+    const oa = isPlainObject(a) ? a : {};
+    const ob = isPlainObject(b) ? b : {};
+    const keys = Object.keys(oa);
+    for (const k of Object.keys(ob)) if (!hasOwn(oa, k)) keys.push(k);
+    if (keys.length <= MAX_OBJECT_WALK) {
+      for (const k of keys) _deepRows(`${path}.${escapeSegment(k)}`, oa[k], ob[k], depth + 1, emit);
+      return;
+    }
+  }
+  emit(path, a, b);
+}
+
+const summary = (a: AssetRecord) => ({ type: a.type, city: a.city, deedNo: a.deedNo });
+
+export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSide | null | undefined, options: DiffOptions = {}): ChangeRow[] {
+  const complete = options.complete === true;
+  const fullAssets = complete || options.fullAssets === true;
+  const pf = (isPlainObject(prev?.fields) ? prev!.fields : {}) as Record<string, unknown>;
+  const nf = (isPlainObject(next?.fields) ? next!.fields : {}) as Record<string, unknown>;
+  const pa = Array.isArray(prev?.assets) ? prev!.assets : [];
+  const na = Array.isArray(next?.assets) ? next!.assets : [];
+
+  const numbers = new Map<string, number>();
+  const prevKeys = pa.map((a, i) => _assetKey(a, i));
+  const nextKeys = na.map((a, i) => _assetKey(a, i));
+  nextKeys.forEach((k, i) => numbers.set(k, i + 1));
+  prevKeys.forEach((k, i) => {
+    if (!numbers.has(k)) numbers.set(k, i + 1);
+  });
+  const assetNo = (key: string) => numbers.get(key) ?? null;
+
+  const rows: ChangeRow[] = [];
+  const emit: Emit = (path, oldValue, newValue) => {
+    if (!complete && (json(oldValue).length > MAX_LOGGED_VALUE || json(newValue).length > MAX_LOGGED_VALUE)) return;
+    rows.push({
+      path,
+      label: labelForPath(path, assetNo),
+      old_value: oldValue === undefined ? null : oldValue,
+      new_value: newValue === undefined ? null : newValue,
+    });
+  };
+
+  const fieldKeys = Object.keys(pf);
+  for (const k of Object.keys(nf)) if (!hasOwn(pf, k)) fieldKeys.push(k);
+  for (const k of fieldKeys) {
+    if (!complete && _UNLOGGED_FIELDS.has(k)) continue;
+    if (pf[k] === nf[k]) continue;
+    _deepRows(`fields.${escapeSegment(k)}`, pf[k], nf[k], 0, emit);
+  }
+
+  const prevByKey = new Map<string, AssetRecord>();
+  pa.forEach((a, i) => {
+    if (!prevByKey.has(prevKeys[i])) prevByKey.set(prevKeys[i], a);
+  });
+  const nextKeySet = new Set(nextKeys);
+  na.forEach((asset, i) => {
+    const key = nextKeys[i];
+    const base = `assets.${escapeSegment(key)}`;
+    const before = prevByKey.get(key);
+    if (!before) {
+      const rec = asset ?? {};
+      const whole = fullAssets ? rec : summary(rec);
+      const label = `إضافة عقار ${i + 1}`;
+      const path = `${base}._added`;
+      if (!complete && (json(whole).length > MAX_LOGGED_VALUE)) return;
+      rows.push({ path, label, old_value: null, new_value: whole });
+      return;
+    }
+    if (before === asset) return;
+    const b = (before ?? {}) as Record<string, unknown>;
+    const n = (asset ?? {}) as Record<string, unknown>;
+    const keys = Object.keys(b);
+    for (const k of Object.keys(n)) if (!hasOwn(b, k)) keys.push(k);
+    for (const k of keys) {
+      if (k === '_id' || k === '_removedFrom') continue;
+      if (b[k] === n[k]) continue;
+      _deepRows(`${base}.${escapeSegment(k)}`, b[k], n[k], 0, emit);
+    }
+  });
+
+  const seenRemoved = new Set<string>();
+  pa.forEach((asset, i) => {
+    const key = prevKeys[i];
+    if (nextKeySet.has(key) || seenRemoved.has(key)) return;
+    seenRemoved.add(key);
+    const old = summary(asset ?? {});
+    if (!complete && json(old).length > MAX_LOGGED_VALUE) return;
+    rows.push({ path: `assets.${escapeSegment(key)}._removed`, label: `حذف عقار ${i + 1}`, old_value: old, new_value: null });
+  });
+  return rows;
+}
+
+function indexOfKey(assets: readonly AssetRecord[], key: string): number {
+  for (let i = 0; i < assets.length; i++) if (_assetKey(assets[i], i) === key) return i;
+  return -1;
+}
+
+/** Writes the rows in order; rows whose path names nothing this layer knows are ignored. */
+export function applyPatchRows(
+  fields: Fields | Record<string, unknown>,
+  assets: AssetRecord[],
+  rows: readonly (PatchRow | ChangeRow)[] | null | undefined,
+): { fields: Fields; assets: AssetRecord[] } {
+  let f = (isPlainObject(fields) ? fields : {}) as Record<string, unknown>;
+  let list = Array.isArray(assets) ? assets : [];
+  for (const row of rows ?? []) {
+    if (!row || typeof row.path !== 'string') continue;
+    const parts = splitPath(row.path);
+    if (parts.some((p) => FORBIDDEN_SEGMENTS.has(p))) continue;
+    const value = row.new_value === undefined ? null : row.new_value;
+    if (parts[0] === 'fields' && parts.length >= 2) {
+      const key = parts[1];
+      const nextValue = parts.length === 2 ? value : _setIn(f[key], parts.slice(2), value);
+      f = { ...f, [key]: nextValue };
+    } else if (parts[0] === 'assets' && parts.length >= 3) {
+      const key = parts[1];
+      const op = parts[2];
+      if (op === '_added') {
+        if (isPlainObject(value) && typeof value._id === 'string' && value._id && indexOfKey(list, key) < 0) {
+          list = [...list, value as AssetRecord];
+        }
+      } else if (op === '_removed') {
+        const kept = list.filter((a, i) => _assetKey(a, i) !== key);
+        if (kept.length !== list.length) list = kept;
+      } else {
+        const at = indexOfKey(list, key);
+        if (at < 0) continue;
+        const asset = list[at] as Record<string, unknown>;
+        const nextValue = parts.length === 3 ? value : _setIn(asset[op], parts.slice(3), value);
+        const copy = list.slice();
+        copy[at] = { ...asset, [op]: nextValue } as AssetRecord;
+        list = copy;
+      }
+    }
+  }
+  return { fields: f as Fields, assets: list };
+}
+
+/** Row reduced to what a patch carries. */
+export function toPatchRow(row: ChangeRow | PatchRow): PatchRow {
+  return { path: row.path, new_value: row.new_value };
+}
+
+/** The longest JSON text of one value a patch may carry; the diff's own limit meets it first. */
+export const MAX_PATCH_VALUE = 60_000;
+const MAX_PATH_LENGTH = 1_000;
+/** Digit segments are list indexes when written; four digits bound the holes one row can make,
+ *  while records keyed by numbers still pass. */
+const MAX_INDEX_DIGITS = 4;
+
+/**
+ * The rows of a collaborator's patch that this layer can apply as the diff makes them: paths
+ * `fields.<key>…` and `assets.<key>.<key>…` no deeper than the walk goes, list indexes of at most
+ * four digits, no prototype segments, an `_added` value that is an asset with the row's own key,
+ * no writes of an asset's identity. Anything else is dropped, so a bad peer cannot reach
+ * prototypes or make the receiver build huge sparse lists.
+ */
+export function validPatchRows(rows: unknown): PatchRow[] {
+  if (!Array.isArray(rows)) return [];
+  const out: PatchRow[] = [];
+  for (const row of rows) {
+    if (!isPlainObject(row) || typeof row.path !== 'string') continue;
+    const path = row.path;
+    if (!path || path.length > MAX_PATH_LENGTH) continue;
+    const parts = splitPath(path);
+    if (parts.some((p) => p === '' || FORBIDDEN_SEGMENTS.has(p))) continue;
+    const value = row.new_value === undefined ? null : row.new_value;
+    let below: string[];
+    if (parts[0] === 'fields' && parts.length >= 2) {
+      below = parts.slice(2);
+    } else if (parts[0] === 'assets' && parts.length >= 3) {
+      const op = parts[2];
+      if (op === '_added') {
+        if (parts.length !== 3 || !isPlainObject(value) || value._id !== parts[1]) continue;
+        below = [];
+      } else if (op === '_removed') {
+        if (parts.length !== 3) continue;
+        below = [];
+      } else {
+        if (op === '_id' || op === '_removedFrom') continue;
+        below = parts.slice(3);
+      }
+    } else continue;
+    if (below.length > MAX_DEPTH) continue;
+    if (below.some((p) => isIndex(p) && p.length > MAX_INDEX_DIGITS)) continue;
+    const text = JSON.stringify(value);
+    if (text === undefined || text.length > MAX_PATCH_VALUE) continue;
+    out.push({ path, new_value: value });
+  }
+  return out;
+}

@@ -1,0 +1,99 @@
+// Reading a stored `editor_state` back into the twelve slices: documents saved by older
+// versions of the program are brought up to date here, and whatever a stored state lacks
+// starts from a blank document, never from the auction that was open before it.
+import { EMPTY_AGENT, type AssetRecord, type AuctionDocument, type CoverSlice } from './document';
+import { FIELD_DEFAULTS, withFieldDefaults } from './defaults';
+import { newUuid } from './ids';
+
+export const IMPORTED_TITLE = 'مزاد مستورد';
+export const ATTACHED_STATEMENT = 'بيان مرفق';
+
+/** Approval-form texts of older documents that now read "بيان مرفق". */
+const SUPERSEDED: Readonly<Record<string, string>> = {
+  apvMinBidText: 'موجودة وموضحة لكل عقار في الصفحات القادمة',
+  apvEntryAmountText: 'موجودة وموضحة لكل عقار في الصفحات القادمة',
+  apvPropertyStatusOtherText: 'متعددة تم إيضاحها في الجدول التالي',
+};
+
+/** Purchase-order and contract numbers that older imports filled with the portal's internal
+ *  project numbers ("P-123"), which are not the authority's numbers. */
+const PORTAL_NUMBER = /^P-\d/;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+export function blankCover(): CoverSlice {
+  return { style: 1, auctionName: '', auctionType: 'مزاد', date: '', heroImage: null };
+}
+
+export function blankPages(): AuctionDocument['pages'] {
+  return [{ id: 'page-1', content: '<p></p>' }];
+}
+
+/** The document of an auction that holds nothing yet. */
+export function blankDocument(): AuctionDocument {
+  return {
+    fields: { ...FIELD_DEFAULTS },
+    assets: [],
+    agent: { ...EMPTY_AGENT },
+    cover: blankCover(),
+    auctionMode: 'online',
+    docTitle: '',
+    fieldRich: {},
+    pages: blankPages(),
+    report: {},
+    social: { theme: 'dark', ratio: 'h' },
+    marketing: {},
+    aiFields: {},
+  };
+}
+
+/** A date range written as one text ("11 نوفمبر 2026 – 14 نوفمبر 2026") split into its two
+ *  ends: at an en dash with any spaces, or at a hyphen with spaces on both sides (a hyphen
+ *  inside a date such as "2026-11-11" splits nothing). */
+export function splitDateRange(date: string): { startDate: string; endDate: string } {
+  const m = /\s*–\s*|\s+-\s+/.exec(date);
+  if (!m) return { startDate: date.trim(), endDate: '' };
+  return { startDate: date.slice(0, m.index).trim(), endDate: date.slice(m.index + m[0].length).trim() };
+}
+
+export function migrateFields(stored: Record<string, unknown>): Record<string, unknown> {
+  const f = { ...stored };
+  if (!text(f.startDate) && !text(f.endDate) && text(f.date)) Object.assign(f, splitDateRange(text(f.date)));
+  for (const [key, old] of Object.entries(SUPERSEDED)) if (f[key] === old) f[key] = ATTACHED_STATEMENT;
+  if (PORTAL_NUMBER.test(text(f.apvPoNumber))) f.apvPoNumber = '';
+  return f;
+}
+
+export function migrateAssets(stored: unknown[]): AssetRecord[] {
+  return stored.filter(isRecord).map((a) => {
+    let out = a as AssetRecord;
+    if (PORTAL_NUMBER.test(text(out.apvContractNo))) out = { ...out, apvContractNo: null };
+    if (typeof out._id !== 'string' || !out._id) out = { ...out, _id: newUuid() };
+    return out;
+  });
+}
+
+/** The slices a stored state opens with, and whether its title was given by hand. */
+export function documentFromStored(stored: Record<string, unknown>): { doc: AuctionDocument; docTitleCustom: boolean } {
+  const blank = blankDocument();
+  const fields = withFieldDefaults(migrateFields(isRecord(stored.fields) ? stored.fields : {}));
+  const docTitle = text(stored.docTitle);
+  const record = (v: unknown) => (isRecord(v) ? v : {});
+  const doc: AuctionDocument = {
+    fields,
+    assets: Array.isArray(stored.assets) ? migrateAssets(stored.assets) : blank.assets,
+    agent: isRecord(stored.agent) ? (stored.agent as AuctionDocument['agent']) : blank.agent,
+    cover: isRecord(stored.cover) ? (stored.cover as CoverSlice) : blank.cover,
+    auctionMode: text(stored.auctionMode) || 'online',
+    docTitle: docTitle || blank.docTitle,
+    fieldRich: record(stored.fieldRich) as AuctionDocument['fieldRich'],
+    pages: Array.isArray(stored.pages) && stored.pages.length > 0 ? (stored.pages as AuctionDocument['pages']) : blank.pages,
+    report: record(stored.report),
+    social: { theme: 'dark', ratio: 'h', ...record(stored.social) },
+    marketing: record(stored.marketing),
+    aiFields: record(stored.aiFields) as AuctionDocument['aiFields'],
+  };
+  const docTitleCustom = docTitle !== '' && docTitle !== IMPORTED_TITLE && docTitle.trim() !== text(fields.auctionName).trim();
+  return { doc, docTitleCustom };
+}
