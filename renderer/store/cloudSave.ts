@@ -1,6 +1,6 @@
-// The cloud save the store's `saveToCloud` runs. The cloud module registers the real one
-// (`setCloudSave`); until it does, a save of an open auction fails plainly instead of
-// pretending to succeed, so the indicator shows the error and nothing counts as stored.
+// The cloud save the store's `saveToCloud` runs: the store's own (store/cloud.ts), unless a
+// test installs another with `setCloudSave`. A store without one fails a save of an open
+// auction plainly instead of pretending to succeed, so nothing counts as stored.
 import type { AppStoreApi } from './types';
 
 export type CloudSave = (store: AppStoreApi) => Promise<void>;
@@ -12,12 +12,26 @@ export const cloudSaveUnavailable: CloudSave = async (store) => {
   throw new Error('no cloud save is registered');
 };
 
-let current: CloudSave = cloudSaveUnavailable;
+// Each store binds its own cloud save when it is made (createAppStore); a store without one
+// refuses as above.
+const bound = new WeakMap<AppStoreApi, () => Promise<void>>();
 
-/** Installs the cloud save; null puts back the one that refuses. Returns the one replaced. */
+export function bindCloudSave(store: AppStoreApi, save: () => Promise<void>): void {
+  bound.set(store, save);
+}
+
+const storeOwnSave: CloudSave = (store) => {
+  const save = bound.get(store);
+  return save ? save() : cloudSaveUnavailable(store);
+};
+
+let current: CloudSave = storeOwnSave;
+
+/** Installs a cloud save for every store (tests); null puts back each store's own. Returns the
+ *  one replaced. */
 export function setCloudSave(save: CloudSave | null): CloudSave {
   const old = current;
-  current = save ?? cloudSaveUnavailable;
+  current = save ?? storeOwnSave;
   return old;
 }
 

@@ -7,6 +7,7 @@ import type {
 } from '../lib/document';
 import type { FilesPerAsset } from './assetOps';
 
+
 export type SaveStatus = 'idle' | 'saving' | 'saved' | 'error';
 
 export interface TableCellTarget {
@@ -201,5 +202,47 @@ export interface HistoryActions {
   saveToCloud(): Promise<void>;
 }
 
-export type AppState = AuctionDocument & InterfaceState & InterfaceActions & DocumentActions & HistoryActions;
+/** Cloud persistence (store/cloud.ts). */
+export interface CloudActions {
+  _saveToCloudNow(): Promise<void>;
+  _mergeWithRemote(): Promise<{ state: AuctionDocument; version: number } | null>;
+  _localBackup(label?: string | null, force?: boolean): Promise<void>;
+  /** A forced local backup, labelled "يدوية" unless told otherwise. */
+  backupNow(label?: string): Promise<void>;
+  /** The one callback run after each successful save of this client; null clears it. */
+  onCloudSaved(fn: (() => void) | null): void;
+  restoreBackup(state: unknown): Promise<boolean>;
+  loadAuction(auctionId: string): Promise<boolean>;
+  /** A collaborator's patch rows; invalid rows are dropped. */
+  applyRemotePatches(rows: unknown): void;
+  applyRemoteState(state: unknown, options?: { skipDocBody?: boolean }): void;
+}
+
+/** The account and publishing (store/session.ts). */
+export interface SessionActions {
+  initAuth(): Promise<void>;
+  _handleSession(session: unknown): Promise<void>;
+  refreshCompany(): Promise<void>;
+  login(email: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  loadPublishState(): Promise<void>;
+  publishCurrent(): Promise<void>;
+  unpublishCurrent(): Promise<void>;
+}
+
+/** Path actions of the history screens and the AI assistance (store/changeActions.ts). */
+export interface ChangeActions {
+  valueAtPath(path: StorePath): unknown;
+  revertFieldChange(entry: { path: StorePath; old_value?: unknown; new_value?: unknown }, which?: 'old' | 'new'): boolean;
+  markAiPath(fieldId: string | null | undefined): void;
+}
+
+/** The portal import's action (a later part of the program); opening a never-saved auction
+ *  that came from a collection needs it. */
+export interface ImportActions {
+  importFromCollection?(rawData: unknown, options: { carry?: unknown }): void;
+}
+
+export type AppState = AuctionDocument & InterfaceState & InterfaceActions & DocumentActions & HistoryActions
+  & CloudActions & SessionActions & ChangeActions & ImportActions;
 export type AppStoreApi = StoreApi<AppState>;

@@ -19,7 +19,11 @@ import {
   addPageOp, deletePageOp, pruneTrailingEmptyOp, selectPageOp, updatePageContentOp,
 } from './pageOps';
 import { installHistory, type History } from './history';
-import { runCloudSave } from './cloudSave';
+import { bindCloudSave, runCloudSave } from './cloudSave';
+import { createCloud, type CloudDeps } from './cloud';
+import { pageCloudDeps } from './cloudDeps';
+import { createSession } from './session';
+import { createChangeActions } from './changeActions';
 import { _aiPaths } from './changeTags';
 import type { AppState, AppStoreApi, InterfaceState, PublishState } from './types';
 
@@ -104,14 +108,22 @@ function changes(s: AppState, next: Partial<AppState>): AppState | Partial<AppSt
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-/** A store with its own history; the page uses the one `useAppStore`, tests make fresh ones. */
-export function createAppStore(doc: AuctionDocument = sampleAuction()) {
+/** A store with its own history; the page uses the one `useAppStore`, tests make fresh ones
+ *  (with their own backend client and bridge through `cloud`). */
+export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Partial<CloudDeps> = {}) {
   let history: History | null = null;
   const hist = () => history as History;
+  const cloudDeps: CloudDeps = { ...pageCloudDeps(), ...cloud };
 
-  const store = create<AppState>()((set, get, api) => ({
+  const store = create<AppState>()((set, get, api) => {
+    const persistence = createCloud(api as AppStoreApi, hist, cloudDeps, () => ({ ...INITIAL_PUBLISH }));
+    bindCloudSave(api as AppStoreApi, persistence.saveToCloud);
+    return {
     ...doc,
     ...initialInterfaceState(),
+    ...persistence.actions,
+    ...createSession(api as AppStoreApi, cloudDeps),
+    ...createChangeActions(api as AppStoreApi),
 
     // ------------------------------------------------------------------ interface actions
     setActiveTab: (id) => set((s) => changes(s, { activeTab: id, selectedFieldPath: null })),
@@ -360,7 +372,8 @@ export function createAppStore(doc: AuctionDocument = sampleAuction()) {
     redo: () => hist().redo(),
     resetHistory: () => hist().resetHistory(),
     saveToCloud: () => runCloudSave(api as AppStoreApi),
-  }));
+  };
+  });
 
   history = installHistory(store);
   return Object.assign(store, { history });
