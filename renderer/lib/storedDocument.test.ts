@@ -36,6 +36,16 @@ describe('documentFromStored: migrations', () => {
     expect(doc.assets[1]._id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it('gives an asset without id the same id on every device that opens the auction', () => {
+    const stored = { assets: [{ type: 'أ' }, { type: 'ب' }] };
+    const one = documentFromStored(stored, 'auction-1').doc.assets.map((a) => a._id);
+    const two = documentFromStored(stored, 'auction-1').doc.assets.map((a) => a._id);
+    const elsewhere = documentFromStored(stored, 'auction-2').doc.assets.map((a) => a._id);
+    expect(one).toEqual(two);
+    expect(new Set([...one, ...elsewhere]).size).toBe(4);
+    for (const id of one) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
   it('leaves a date alone when an end is already stored, and other numbers as they are', () => {
     const { doc } = documentFromStored({ fields: { date: 'أ – ب', startDate: 'س', apvPoNumber: 'PO-9' } });
     expect(doc.fields).toMatchObject({ startDate: 'س', endDate: '', apvPoNumber: 'PO-9' });

@@ -65,24 +65,47 @@ export function migrateFields(stored: Record<string, unknown>): Record<string, u
   return f;
 }
 
-export function migrateAssets(stored: unknown[]): AssetRecord[] {
-  return stored.filter(isRecord).map((a) => {
+/**
+ * The id given to a stored asset that has none. Why not a random one: every device that opens
+ * the same old document before it is saved again must give the asset the same id, or their
+ * saves would merge as two different assets (a duplicate on one side, lost edits on the other).
+ * So the id is drawn from the auction's id and the asset's place, shaped as a version-4 UUID.
+ */
+export function stableAssetId(auctionId: string, index: number): string {
+  const words: number[] = [];
+  for (let round = 0; round < 4; round++) {
+    let h = 0x811c9dc5 ^ (round * 0x9e3779b9);
+    const key = `${auctionId}#${index}#${round}`;
+    for (let i = 0; i < key.length; i++) {
+      h ^= key.charCodeAt(i);
+      h = Math.imul(h, 0x01000193);
+    }
+    words.push(h >>> 0);
+  }
+  const hex = words.map((w) => w.toString(16).padStart(8, '0')).join('');
+  const variant = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+/** `auctionId` names the auction the assets belong to; without it missing ids are random. */
+export function migrateAssets(stored: unknown[], auctionId?: string): AssetRecord[] {
+  return stored.filter(isRecord).map((a, i) => {
     let out = a as AssetRecord;
     if (PORTAL_NUMBER.test(text(out.apvContractNo))) out = { ...out, apvContractNo: null };
-    if (typeof out._id !== 'string' || !out._id) out = { ...out, _id: newUuid() };
+    if (typeof out._id !== 'string' || !out._id) out = { ...out, _id: auctionId ? stableAssetId(auctionId, i) : newUuid() };
     return out;
   });
 }
 
 /** The slices a stored state opens with, and whether its title was given by hand. */
-export function documentFromStored(stored: Record<string, unknown>): { doc: AuctionDocument; docTitleCustom: boolean } {
+export function documentFromStored(stored: Record<string, unknown>, auctionId?: string): { doc: AuctionDocument; docTitleCustom: boolean } {
   const blank = blankDocument();
   const fields = withFieldDefaults(migrateFields(isRecord(stored.fields) ? stored.fields : {}));
   const docTitle = text(stored.docTitle);
   const record = (v: unknown) => (isRecord(v) ? v : {});
   const doc: AuctionDocument = {
     fields,
-    assets: Array.isArray(stored.assets) ? migrateAssets(stored.assets) : blank.assets,
+    assets: Array.isArray(stored.assets) ? migrateAssets(stored.assets, auctionId) : blank.assets,
     agent: isRecord(stored.agent) ? (stored.agent as AuctionDocument['agent']) : blank.agent,
     cover: isRecord(stored.cover) ? (stored.cover as CoverSlice) : blank.cover,
     auctionMode: text(stored.auctionMode) || 'online',

@@ -15,6 +15,7 @@ import type { BackendOps, FieldChangeRow } from '../lib/backend';
 import { _aiPaths, _revertedPaths, sourceOfPath } from './changeTags';
 import { agentFromCompany } from './agent';
 import type { History } from './history';
+import type { Api, BackupFile } from '../../bridge/channels';
 import type { AppState, AppStoreApi, CloudActions, PublishState } from './types';
 
 export const BACKUP_THROTTLE_MS = 20_000;
@@ -24,15 +25,12 @@ export const FAILED_SAVE_LABEL = 'فشل الحفظ';
 export const MANUAL_LABEL = 'يدوية';
 export { MAX_LOGGED_VALUE };
 
-/** A `BackupFile`: the twelve slices, when the copy was taken and the document's title. */
-export type BackupState = AuctionDocument & { _savedAt: number; _title: string };
-
 /** The parts of the bridge object `api` this module and publishing use. Each may be missing
  *  while the page runs outside the host. */
 export interface HostBridge {
-  backup?: { write?(req: { auctionId: string; state: BackupState; label: string | null }): Promise<unknown> };
-  printToPdfBuffer?(): Promise<Uint8Array | ArrayBuffer>;
-  infath?: { clear?(): Promise<unknown> };
+  backup?: Partial<Pick<Api['backup'], 'write'>>;
+  printToPdfBuffer?: Api['printToPdfBuffer'];
+  infath?: Partial<Pick<Api['infath'], 'clear'>>;
 }
 
 export interface CloudDeps {
@@ -88,9 +86,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       saidNoBackup = true;
       return Promise.resolve();
     }
-    const file: BackupState = { ...pickSlices(state), _savedAt: deps.now(), _title: text(state.docTitle) };
+    const file: BackupFile = { ...pickSlices(state), _savedAt: deps.now(), _title: text(state.docTitle) };
     return Promise.resolve()
-      .then(() => write({ auctionId, state: file, label }))
+      .then(() => write(label ? { auctionId, state: file, label } : { auctionId, state: file }))
       .then(() => undefined, () => undefined);
   }
 
@@ -319,7 +317,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     if (noticeTimer) clearTimeout(noticeTimer);
     noticeTimer = null;
     if (isRecord(row.editor_state)) {
-      const { doc, docTitleCustom } = documentFromStored(row.editor_state);
+      const { doc, docTitleCustom } = documentFromStored(row.editor_state, auctionId);
       writeLoaded(auctionId, row, doc, docTitleCustom);
       lastLogged = { auctionId, fields: doc.fields, assets: doc.assets };
       lastSaved = { auctionId, state: pickSlices(doc) };

@@ -1,0 +1,357 @@
+// The cloud save, merge, change log, backups, restore and load of the store, against the real
+// client and backend/, with two employees of one company.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../test/harness/backend';
+import { changeLog, makeTeam, newAuction, storedState, storeFor, type Team } from '../../test/fixtures/sync/team';
+import { sampleAuction } from '../lib/sample';
+import { blankDocument } from '../lib/storedDocument';
+import { pickSlices } from '../lib/document';
+import { FAILED_SAVE_LABEL, NO_ROW_ERROR } from './cloud';
+
+let b: TestBackend;
+let t: Team;
+let other: Team;
+
+beforeAll(async () => {
+  b = await startTestBackend();
+  t = await makeTeam(b, 'a');
+  other = await makeTeam(b, 'b');
+});
+
+afterAll(() => b?.dispose());
+
+const saved = () => pickSlices(sampleAuction());
+
+describe('save, merge and change log', () => {
+  it('saves under the version guard and logs each change once with its source and author', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    expect(await a.st().loadAuction(id)).toBe(true);
+    const v0 = a.st().editorVersion;
+    a.st().setField('auctionName', 'مزاد الرياض');
+    a.st().updateAsset(1, { price: '20,000 ريال' });
+    a.st().markAiPath('detail.1.price');
+    // Two saves asked for at once: two whole saves, one after the other.
+    await Promise.all([a.st().saveToCloud(), a.st().saveToCloud()]);
+    expect(a.st().saveStatus).toBe('saved');
+    const row = await storedState(t.owner, id);
+    expect(row.editor_version).toBe(a.st().editorVersion);
+    expect(row.editor_version).toBeGreaterThan(v0 as number);
+    expect(row.editor_state.fields.auctionName).toBe('مزاد الرياض');
+    const log = await changeLog(t.owner, id);
+    const assetKey = a.st().assets[1]._id;
+    expect(log.map((r) => [r.path, r.source, r.changed_by_name]).sort()).toEqual([
+      [`assets.${assetKey}.price`, 'ai', 'مالك a'],
+      ['fields.auctionName', 'edit', 'مالك a'],
+    ]);
+    // A revert from the history is logged as one.
+    expect(a.st().revertFieldChange({ path: 'fields.auctionName', old_value: 'أملاك', new_value: 'x' })).toBe(true);
+    await a.st().saveToCloud();
+    const again = await changeLog(t.owner, id);
+    expect(again.filter((r) => r.source === 'revert').map((r) => r.new_value)).toEqual(['أملاك']);
+  });
+
+  it('two employees editing different values of one auction both keep their edits', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    a.st().setField('location', 'جدة');
+    m.st().setField('hallLink', 'https://hall.example/1');
+    m.st().updateAsset(0, { city: 'مكة' });
+    await a.st().saveToCloud();
+    await m.st().saveToCloud();
+    expect(m.st().saveNotice).toBe('merged');
+    expect(m.st().fields.location).toBe('جدة');
+    const { editor_state: s } = await storedState(t.owner, id);
+    expect([s.fields.location, s.fields.hallLink, s.assets[0].city]).toEqual(['جدة', 'https://hall.example/1', 'مكة']);
+    // The member's log holds only the member's own changes.
+    const byMember = (await changeLog(t.owner, id)).filter((r) => r.changed_by === t.memberId).map((r) => r.path).sort();
+    expect(byMember).toEqual([`assets.${m.st().assets[0]._id}.city`, 'fields.hallLink']);
+  });
+
+  it('the same value: the later save wins and the merge notice shows, then clears after 12 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const id = await newAuction(t.owner, saved());
+      const a = await storeFor(t.owner);
+      const m = await storeFor(t.member);
+      await a.st().loadAuction(id);
+      await m.st().loadAuction(id);
+      a.st().setField('location', 'من المالك');
+      m.st().setField('location', 'من الموظف');
+      a.st().setCover({ style: 3 });
+      await a.st().saveToCloud();
+      await m.st().saveToCloud();
+      expect(m.st().saveNotice).toBe('merged');
+      const { editor_state: s } = await storedState(t.owner, id);
+      expect(s.fields.location).toBe('من الموظف');
+      expect(s.cover.style).toBe(3);
+      vi.advanceTimersByTime(12_000);
+      expect(m.st().saveNotice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a slice changed on both devices: the whole slice of the later save wins', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    a.st().patchReport({ stats: { a: 1 } });
+    m.st().patchReport({ campaigns: [1] });
+    await a.st().saveToCloud();
+    await m.st().saveToCloud();
+    expect((await storedState(t.owner, id)).editor_state.report).toEqual({ campaigns: [1] });
+  });
+
+  it('201 changed values log nothing, and the next save logs only its own', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    for (let i = 0; i < 201; i++) a.st().setField(`bulk${i}`, `v${i}`);
+    await a.st().saveToCloud();
+    expect(await changeLog(t.owner, id)).toEqual([]);
+    a.st().setField('location', 'الخبر');
+    await a.st().saveToCloud();
+    expect((await changeLog(t.owner, id)).map((r) => r.path)).toEqual(['fields.location']);
+  });
+
+  it('an update without a version guard that matches no row fails', async () => {
+    const a = await storeFor(t.owner);
+    a.store.setState({ activeAuctionId: '00000000-0000-4000-8000-000000000000', editorVersion: null });
+    await expect(a.st().saveToCloud()).rejects.toThrow(NO_ROW_ERROR);
+    expect(a.st().saveStatus).toBe('error');
+  });
+
+  it('"CONFLICT" when the guarded update matches no row and the merge cannot read the row', async () => {
+    const foreign = await newAuction(other.owner, saved());
+    const a = await storeFor(t.owner);
+    a.store.setState({ activeAuctionId: foreign, editorVersion: 1 });
+    await expect(a.st().saveToCloud()).rejects.toThrow('CONFLICT');
+    expect(a.st().saveStatus).toBe('error');
+    expect(a.host.backups.map((x) => x.label)).toEqual([FAILED_SAVE_LABEL]);
+  });
+
+  it('a save of auction A that ends after B was opened stores A and leaves B alone', async () => {
+    const idA = await newAuction(t.owner, saved());
+    const docB = saved();
+    docB.fields = { ...docB.fields, auctionName: 'ب' };
+    const idB = await newAuction(t.owner, docB);
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const a = await storeFor(t.owner);
+    const real = a.ops.updateAuctionState;
+    a.ops.updateAuctionState = async (...args) => {
+      await gate;
+      return real(...args);
+    };
+    await a.st().loadAuction(idA);
+    a.st().setField('location', 'لـ أ');
+    const saving = a.st().saveToCloud();
+    expect(await a.st().loadAuction(idB)).toBe(true);
+    const versionB = a.st().editorVersion;
+    release();
+    await saving;
+    expect(a.st().activeAuctionId).toBe(idB);
+    expect(a.st().fields.auctionName).toBe('ب');
+    expect(a.st().fields.location).not.toBe('لـ أ');
+    expect(a.st().editorVersion).toBe(versionB);
+    expect((await storedState(t.owner, idA)).editor_state.fields.location).toBe('لـ أ');
+    expect((await storedState(t.owner, idB)).editor_state.fields.location).not.toBe('لـ أ');
+    // B's baselines are B's: its next save logs only B's own edit.
+    a.st().setField('hallLink', 'ب-رابط');
+    await a.st().saveToCloud();
+    expect((await changeLog(t.owner, idB)).map((r) => r.path)).toEqual(['fields.hallLink']);
+    expect((await changeLog(t.owner, idA)).map((r) => r.path)).toEqual(['fields.location']);
+  });
+
+  it('a save without an active auction only prunes empty pages', async () => {
+    const a = await storeFor(t.owner);
+    a.store.setState({ pages: [{ id: 'page-1', content: '<p>x</p>' }, { id: 'page-2', content: '<p></p>' }], activePage: -1 });
+    await a.st().saveToCloud();
+    expect(a.st().pages).toHaveLength(1);
+    expect(a.st().saveStatus).toBe('idle');
+  });
+});
+
+describe('backups', () => {
+  it('skips an unforced backup within 20 s; failed saves back up, at most one per 20 s', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    a.st().setField('location', '1');
+    await a.st().saveToCloud();
+    a.clock.now += 5_000;
+    a.st().setField('location', '2');
+    await a.st().saveToCloud();
+    expect(a.host.backups.map((x) => x.label ?? null)).toEqual([null]);
+    await a.st().backupNow();
+    expect(a.host.backups.at(-1)?.label).toBe('يدوية');
+    expect(a.host.backups.at(-1)?.state).toMatchObject({ _savedAt: a.clock.now, _title: a.st().docTitle });
+
+    // Offline: every save fails.
+    a.ops.updateAuctionState = async () => {
+      throw new Error('fetch failed');
+    };
+    const before = a.host.backups.length;
+    for (let i = 0; i < 5; i++) {
+      a.clock.now += 3_000;
+      a.st().setField('location', `off${i}`);
+      await expect(a.st().saveToCloud()).rejects.toThrow('fetch failed');
+    }
+    a.clock.now += 20_000;
+    await expect(a.st().saveToCloud()).rejects.toThrow();
+    const failed = a.host.backups.slice(before);
+    expect(failed.map((x) => x.label)).toEqual([FAILED_SAVE_LABEL, FAILED_SAVE_LABEL]);
+    expect((failed[0].state.fields as Record<string, unknown>).location).toBe('off0');
+    expect((failed[1].state.fields as Record<string, unknown>).location).toBe('off4');
+  });
+
+  it('without the host bridge there is no backup, one console line, and the save still counts', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner, { host: null });
+    await a.st().loadAuction(id);
+    a.st().setField('location', 'x');
+    await a.st().saveToCloud();
+    await a.st().backupNow();
+    expect(a.st().saveStatus).toBe('saved');
+    expect(info.mock.calls.filter((c) => String(c[0]).startsWith('[backup]'))).toHaveLength(1);
+    info.mockRestore();
+  });
+});
+
+describe('restore and load', () => {
+  it('restoreBackup: false for a record without slices (nothing saved), else writes, saves and logs', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const v = a.st().editorVersion;
+    expect(await a.st().restoreBackup({ _savedAt: 1, other: 2 })).toBe(false);
+    expect(await a.st().restoreBackup('x')).toBe(false);
+    expect(a.st().editorVersion).toBe(v);
+    const state = { ...saved(), fields: { ...saved().fields, location: 'من النسخة' }, _savedAt: 5 };
+    a.store.setState({ selectedAssets: ['x'] });
+    expect(await a.st().restoreBackup(state)).toBe(true);
+    expect(a.st().selectedAssets).toEqual([]);
+    expect((await storedState(t.owner, id)).editor_state.fields.location).toBe('من النسخة');
+    expect((await changeLog(t.owner, id)).map((r) => r.path)).toContain('fields.location');
+  });
+
+  it('loads a stored state with its migrations and the company copied into the agent', async () => {
+    const id = await newAuction(t.owner, {
+      fields: { date: '11 نوفمبر 2026 – 14 نوفمبر 2026', auctionName: 'س', apvPoNumber: 'P-1' },
+      assets: [{ type: 'أرض' }],
+      docTitle: 'عنوان خاص',
+      pages: [],
+    });
+    const a = await storeFor(t.owner);
+    expect(await a.st().loadAuction(id)).toBe(true);
+    const s = a.st();
+    expect([s.fields.startDate, s.fields.endDate, s.fields.apvPoNumber]).toEqual(['11 نوفمبر 2026', '14 نوفمبر 2026', '']);
+    expect(s.assets[0]._id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(s.pages).toEqual([{ id: 'page-1', content: '<p></p>' }]);
+    expect(s.cover).toEqual(blankDocument().cover);
+    expect(s.docTitleCustom).toBe(true);
+    expect(s.agent.name).toBe('شركة a');
+    expect([s.activePage, s.saveNotice, s.publish.version]).toEqual([-1, null, 0]);
+  });
+
+  it('a failed read leaves the store as it was', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const a = await storeFor(t.owner);
+    const before = a.st().fields;
+    expect(await a.st().loadAuction('00000000-0000-4000-8000-000000000001')).toBe(false);
+    expect(a.st().fields).toBe(before);
+    expect(a.st().activeAuctionId).toBeNull();
+    expect(err.mock.calls[0][0]).toBe('[loadAuction] failed:');
+    err.mockRestore();
+  });
+
+  it('a never-saved auction opens blank, never with the auction open before it', async () => {
+    const first = await newAuction(t.owner, saved());
+    const empty = await newAuction(t.owner, null);
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(first);
+    expect(await a.st().loadAuction(empty)).toBe(true);
+    expect(a.st().assets).toEqual([]);
+    expect(a.st().fields.auctionName).toBe('');
+    expect(a.st().editorVersion).toBe(0);
+  });
+
+  it('a collection auction is imported, and a later merge keeps the device that saved first', async () => {
+    const { data: col } = await t.owner
+      .from('extension_collections')
+      .insert({ claim_code: 'ABC123', raw_data: { auction: { name: 'مستورد' } } })
+      .select('id')
+      .single();
+    const id = await newAuction(t.owner, null, { collection_id: (col as { id: string }).id });
+    const importer = (s: Awaited<ReturnType<typeof storeFor>>) =>
+      s.store.setState({
+        importFromCollection: (raw: unknown) =>
+          s.store.setState({
+            fields: { ...blankDocument().fields, auctionName: (raw as { auction: { name: string } }).auction.name, location: 'من الاستيراد' },
+            assets: [{ _id: 'imp-1', city: 'الرياض' }],
+          }),
+      } as never);
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    importer(a);
+    importer(m);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    expect(a.st().fields.auctionName).toBe('مستورد');
+    a.st().setField('location', 'عدّلها المالك');
+    await a.st().saveToCloud();
+    // The first save after an import logs nothing.
+    expect(await changeLog(t.owner, id)).toEqual([]);
+    m.st().updateAsset(0, { city: 'جدة' });
+    await m.st().saveToCloud();
+    const { editor_state: s } = await storedState(t.owner, id);
+    expect(s.fields.location).toBe('عدّلها المالك');
+    expect(s.assets[0].city).toBe('جدة');
+  });
+});
+
+describe('collaborators\u2019 changes in the store', () => {
+  it('patches apply without being logged by the receiver; invalid rows are dropped', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    a.st().applyRemotePatches([
+      { path: 'fields.location', new_value: 'من زميل' },
+      { path: 'fields.__proto__.x', new_value: 1 },
+      { path: 'assets.nobody.city', new_value: 'جدة' },
+    ]);
+    expect(a.st().fields.location).toBe('من زميل');
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    a.st().setField('hallLink', 'مني');
+    await a.st().saveToCloud();
+    expect((await changeLog(t.owner, id)).map((r) => r.path)).toEqual(['fields.hallLink']);
+  });
+
+  it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    a.st().patchMarketing({ videoScript: 'لم يُحفظ بعد' });
+    const pages = a.st().pages;
+    a.st().applyRemoteState({
+      cover: { ...a.st().cover, style: 5 },
+      marketing: { videoScript: 'من زميل' },
+      pages: [{ id: 'page-1', content: '<p>زميل</p>' }],
+      fields: { location: 'لا يؤخذ' },
+    }, { skipDocBody: true });
+    expect(a.st().cover.style).toBe(5);
+    expect(a.st().marketing).toEqual({ videoScript: 'لم يُحفظ بعد' });
+    expect(a.st().pages).toBe(pages);
+    expect(a.st().fields.location).not.toBe('لا يؤخذ');
+    // The cover taken from the pull counts as saved: the next pull may replace it again.
+    a.st().applyRemoteState({ cover: { ...a.st().cover, style: 6 } });
+    expect(a.st().cover.style).toBe(6);
+  });
+});
