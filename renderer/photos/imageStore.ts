@@ -1,30 +1,16 @@
 // The door through which photos reach the backend's image bucket. The backend client answers
-// the stored object's public address, or, when the bucket cannot take the file, the file
-// itself as a data URL, so the document always holds the image. Until a backend client is
-// plugged in every upload takes that fallback, and says so on the console.
+// the stored object's public address, or, when the bucket cannot take the file (or the page
+// has no backend), the file itself as a data URL, so the document always holds the image.
+import { uploadImage as backendUploadImage } from '../lib/backend';
 
 /** Stores `data` at `path` in "auction-images"; never rejects for a storage failure. */
 export type UploadImage = (path: string, data: Blob) => Promise<string>;
 
-export function blobToDataUrl(data: Blob): Promise<string> {
-  return new Promise((ok, fail) => {
-    const r = new FileReader();
-    r.onload = () => ok(String(r.result));
-    r.onerror = () => fail(r.error ?? new Error('read failed'));
-    r.readAsDataURL(data);
-  });
-}
+let current: UploadImage = backendUploadImage;
 
-async function noBackendYet(_path: string, data: Blob): Promise<string> {
-  console.warn('[uploadImage] falling back to data URL:', 'no backend client');
-  return blobToDataUrl(data);
-}
-
-let current: UploadImage = noBackendYet;
-
-/** The backend client registers its `uploadImage` here at start-up. */
+/** Replaces the upload (tests); null puts back the backend client's. */
 export function setUploadImage(fn: UploadImage | null): void {
-  current = fn ?? noBackendYet;
+  current = fn ?? backendUploadImage;
 }
 
 export function uploadImage(path: string, data: Blob): Promise<string> {
