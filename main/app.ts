@@ -8,8 +8,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerInfathIpc } from './infath/register';
 import { registerAppIpc, registerExternalIpc, registerRefocus } from './ipc/app';
+import { registerBackupIpc } from './ipc/backup';
 import { registerFileIpc } from './ipc/files';
 import { registerFontIpc } from './ipc/fonts';
+import { registerPdfIpc } from './ipc/pdf';
 import { configurePaths, defaultUserDataDir } from './paths';
 import { backendPlan, startPageBackend, type PageBackend } from './pageBackend';
 import { readSettings, type Settings } from './settings';
@@ -27,7 +29,7 @@ import { createWindow } from './window';
  * module exports one `register…Ipc()` that calls `handle`/`onMessage` of main/shell/ipc.ts
  * for its channels of bridge/channels.ts, and is added here.
  */
-const SERVICES: Array<() => void> = [registerAppIpc, registerFileIpc, registerFontIpc, registerExternalIpc, registerRefocus];
+const SERVICES: Array<() => void> = [registerAppIpc, registerFileIpc, registerBackupIpc, registerFontIpc, registerPdfIpc, registerExternalIpc, registerRefocus];
 
 export interface HostOptions {
   settings?: Settings;

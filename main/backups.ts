@@ -2,9 +2,9 @@
 // The page decides when to write one; this module names, writes, lists, reads and thins them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
-import { isAbsolute, join } from 'node:path';
+import { join } from 'node:path';
 import type { BackupEntry, BackupFile } from '../bridge/channels';
-import { isBelow } from './pathBelow';
+import { insideRoot } from './paths';
 
 // The shapes are the bridge's: the page sends and reads them through the channel table.
 export type { BackupEntry, BackupFile };
@@ -192,8 +192,7 @@ async function countAssets(file: string): Promise<number | null> {
  * segments: "<user data>/backups-evil/x" and ".." escapes are outside.
  */
 export function insideBackups(userData: string, file: unknown): file is string {
-  if (typeof file !== 'string' || !isAbsolute(file) || file.includes('\0')) return false;
-  return isBelow(backupsRoot(userData), file);
+  return insideRoot(file, backupsRoot(userData));
 }
 
 /** The parsed backup, or null for a path outside the backups folder or an unreadable file. */

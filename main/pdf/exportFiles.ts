@@ -3,7 +3,7 @@
 // user had before, or any other path the page happens to name.
 import { lstat, mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
-import { isBelow } from '../pathBelow';
+import { insideRoot } from '../paths';
 
 export interface ExportLedger {
   /** Creates the file's missing folders and writes it, remembering both. */
@@ -25,7 +25,7 @@ export function createExportLedger(): ExportLedger {
       const first = await mkdir(folder, { recursive: true });
       if (first) {
         // every folder from the first one created down to the file's own
-        for (let d = folder; d === resolve(first) || isBelow(first, d); d = dirname(d)) dirs.add(d);
+        for (let d = folder; d === resolve(first) || insideRoot(d, first); d = dirname(d)) dirs.add(d);
       }
       await writeFile(file, bytes);
       files.add(resolve(file));
@@ -34,11 +34,11 @@ export function createExportLedger(): ExportLedger {
       const f = resolve(file);
       if (f === resolve(out) || !files.has(f)) return false;
       // Parts are named with a leading dot, or live in a temporary folder of the export.
-      return basename(f).startsWith('.') || tempDirs.some((d) => dirs.has(resolve(d)) && isBelow(d, f));
+      return basename(f).startsWith('.') || tempDirs.some((d) => dirs.has(resolve(d)) && insideRoot(f, d));
     },
     async mayRemoveDir(dir, out) {
       const d = resolve(dir);
-      if (!dirs.has(d) || isBelow(d, out)) return false;
+      if (!dirs.has(d) || insideRoot(out, d)) return false;
       try {
         const info = await lstat(d);
         return info.isDirectory() && !info.isSymbolicLink();
@@ -48,7 +48,7 @@ export function createExportLedger(): ExportLedger {
     },
     forget(path) {
       const p = resolve(path);
-      for (const set of [files, dirs]) for (const x of set) if (x === p || isBelow(p, x)) set.delete(x);
+      for (const set of [files, dirs]) for (const x of set) if (x === p || insideRoot(x, p)) set.delete(x);
     },
   };
 }

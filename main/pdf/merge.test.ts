@@ -120,8 +120,10 @@ describe('mergePdfs', () => {
     [{ segments: [{ file: 'a.pdf' }] }],
     [{ segments: [{ file: 'a.pdf', pages: [-1] }], out: 'o.pdf' }],
     [{ segments: [{ file: 'a.pdf', pages: [0.5] }], out: 'o.pdf' }],
-    [{ segments: [{ file: 'a.pdf' }], out: 'o.pdf', cleanup: 'a.pdf' }],
+    [{ segments: [{ file: '/a.pdf' }], out: '/o.pdf', cleanup: '/a.pdf' }],
+    [{ segments: [{ file: '/a.pdf' }], out: 'o.pdf' }],
+    [{ segments: [{ file: '/x/../a.pdf' }], out: '/o.pdf' }],
   ])('refuses the malformed request %j', async (req) => {
-    await expect(mergePdfs(req, { ledger })).rejects.toThrow('bad merge request');
+    await expect(mergePdfs(req, { ledger })).rejects.toThrow(/^bad (merge request|path)$/);
   });
 });

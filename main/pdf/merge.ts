@@ -3,6 +3,7 @@ import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
 import type { MergeRequest, MergeSegment } from '../../bridge/channels';
+import { checkWritePath } from '../ipc/files';
 import type { ExportLedger } from './exportFiles';
 
 export type { MergeRequest, MergeSegment };
@@ -34,6 +35,8 @@ export function checkMergeRequest(req: unknown): MergeRequest {
     strings(r.cleanup) &&
     strings(r.cleanupDirs);
   if (!ok) throw new Error('bad merge request');
+  // Absolute and without "..": the page names files of an export folder it was given.
+  for (const p of [r.out, ...r.segments.map((s) => s.file)]) checkWritePath(p);
   return r;
 }
 

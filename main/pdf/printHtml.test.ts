@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPrintHtml, bundledFontCss } from './printHtml';
+import { buildPrintHtml, bundledFontCss, withoutMeta } from './printHtml';
 
 describe('buildPrintHtml', () => {
   it('wraps each page in one A4 block, right to left, Arabic', () => {
@@ -18,5 +18,16 @@ describe('buildPrintHtml', () => {
     const html = buildPrintHtml('<p>نص</p>');
     expect(html).not.toMatch(/https?:\/\/|url\(\.\//);
     expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; font-src data:; img-src data:;/);
+  });
+
+  it.each([
+    ['<p>a</p><meta http-equiv="refresh" content="0;url=about:blank"><p>b</p>', '<p>a</p><p>b</p>'],
+    ['<META HTTP-EQUIV=Refresh CONTENT=0>x', 'x'],
+    ['<meta/http-equiv=refresh content=0>x', 'x'],
+    ['<me<meta>ta http-equiv=refresh content=0>x', 'x'],
+    ['<meta content="a>b" http-equiv="refresh">', 'b" http-equiv="refresh">'],
+    ['<p>metadata <b>meta</b></p><metal>', '<p>metadata <b>meta</b></p><metal>'],
+  ])('takes the meta elements out of %j', (html, want) => {
+    expect(withoutMeta(html)).toBe(want);
   });
 });

@@ -58,9 +58,22 @@ mark { background: #fff59d; color: inherit; }
 /* text alignments come as inline styles from the editor and override the right alignment above */
 `;
 
+/**
+ * Takes every meta element out of the pages. A refresh meta is the one way plain HTML can
+ * navigate without a script or a click, and page content has no other use for meta. Repeated
+ * until nothing is left, so that a removal cannot join two halves into a new element.
+ */
+export function withoutMeta(html: string): string {
+  for (;;) {
+    const next = html.replace(/<meta\b[^>]*>?/gi, '');
+    if (next === html) return html;
+    html = next;
+  }
+}
+
 export function buildPrintHtml(pages: string | string[], fonts: string = bundledFontCss()): string {
   const list = Array.isArray(pages) ? pages : [pages];
-  const body = list.map((html) => `<section class="dlfr-print-page">${String(html ?? '')}</section>`).join('\n');
+  const body = withoutMeta(list.map((html) => `<section class="dlfr-print-page">${String(html ?? '')}</section>`).join('\n'));
   return (
     `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">` +
     `<meta http-equiv="Content-Security-Policy" content="${CSP}">` +

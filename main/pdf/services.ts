@@ -2,6 +2,7 @@
 // print given HTML pages, merge. They reach the desktop shell only through `PdfShell`, so the
 // steps (progress, recompression, linearisation, writing) are the same whatever window prints.
 import { writeFile } from 'node:fs/promises';
+import { checkWritePath } from '../ipc/files';
 import type { ExportLedger } from './exportFiles';
 import { buildPrintHtml } from './printHtml';
 import { printSettings, type PageSizePx, type PrintSettings } from './printOptions';
@@ -49,12 +50,13 @@ async function withProgress<W, T>(shell: PdfShell<W>, win: W, work: () => Promis
 
 function checkExportRequest(req: unknown): { filePath: string; pageSizePx?: PageSizePx } {
   const r = req as { filePath?: unknown; pageSizePx?: unknown };
-  if (!r || typeof r !== 'object' || typeof r.filePath !== 'string' || !r.filePath) throw new Error('bad export request');
+  if (!r || typeof r !== 'object') throw new Error('bad export request');
+  checkWritePath(r.filePath);
   const size = r.pageSizePx as PageSizePx | undefined | null;
   if (size != null && (typeof size !== 'object' || typeof size.width !== 'number' || typeof size.height !== 'number')) {
     throw new Error('bad page size');
   }
-  return { filePath: r.filePath, pageSizePx: size ?? undefined };
+  return { filePath: r.filePath as string, pageSizePx: size ?? undefined };
 }
 
 /** Prints the calling window at the page's sheet size (or the given one), recompressed, to a file. */
