@@ -1,9 +1,11 @@
 // Starts the embedded backend in a fresh temporary data folder for a test file, and makes
 // real supabase-js clients against it. One backend per test file keeps the suite quick.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import pg from 'pg';
 import WebSocket from 'ws';
 import { startBackend, type BackendHandle, type BackendSettings } from '../../backend/server';
 import { createCompany } from '../../backend/admin';
@@ -27,9 +29,32 @@ export function clientFor(url: string, key: string): SupabaseClient {
   });
 }
 
+/**
+ * With DLFR_TEST_POSTGRES (an address of a PostgreSQL server whose user may create databases)
+ * the backend runs on a fresh database of that server instead of the embedded one, so the
+ * same tests check the DATABASE_URL path. One database per data folder, kept across restarts.
+ */
+async function serverDatabase(dir: string): Promise<string | undefined> {
+  const admin = process.env.DLFR_TEST_POSTGRES;
+  if (!admin) return undefined;
+  const name = 'dlfr_' + createHash('sha1').update(dir).digest('hex').slice(0, 16);
+  const c = new pg.Client({ connectionString: admin });
+  await c.connect();
+  try {
+    const exists = await c.query('select 1 from pg_database where datname = $1', [name]);
+    if (!exists.rowCount) await c.query(`create database ${name}`);
+  } finally {
+    await c.end();
+  }
+  const u = new URL(admin);
+  u.pathname = '/' + name;
+  return u.toString();
+}
+
 export async function startTestBackend(settings: BackendSettings = {}, dataDir?: string): Promise<TestBackend> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'dlfr-backend-'));
-  const h = await startBackend({ dataDir: dir, settings: { jwtExpirySeconds: 3600, ...settings } });
+  const databaseUrl = settings.databaseUrl ?? (await serverDatabase(dir));
+  const h = await startBackend({ dataDir: dir, settings: { jwtExpirySeconds: 3600, ...settings, databaseUrl } });
   const clients: SupabaseClient[] = [];
   const track = (c: SupabaseClient) => (clients.push(c), c);
   return {
