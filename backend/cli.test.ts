@@ -67,6 +67,24 @@ describe('backend command line', () => {
     expect(run('list-users', '--data', dir).code).toBe(0);
   });
 
+  it('creates the first company from the settings when the database is empty', async () => {
+    const fresh = mkdtempSync(join(tmpdir(), 'dlfr-cli-first-'));
+    const env = { ...process.env, DATABASE_URL: '', DLFR_FIRST_COMPANY: 'شركتي', DLFR_FIRST_OWNER_EMAIL: 'first@x.sa' };
+    try {
+      const serve = spawn(process.execPath, [...CLI, 'serve', '--data', fresh], { env });
+      const line = await new Promise<string>((res) => createInterface({ input: serve.stdout }).once('line', res));
+      serve.kill('SIGTERM');
+      await new Promise((r) => serve.once('exit', r));
+      const { firstCompany } = JSON.parse(line);
+      expect(firstCompany.company_id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(statSync(firstCompany.password_file).mode & 0o077).toBe(0);
+      const again = spawnSync(process.execPath, [...CLI, 'list-users', '--data', fresh], { encoding: 'utf8', env });
+      expect(again.stdout.trim().split('\n')).toHaveLength(1);
+    } finally {
+      rmSync(fresh, { recursive: true, force: true });
+    }
+  });
+
   it('explains a wrong command line', () => {
     const r = run('create-company', '--data', dir);
     expect(r.code).toBe(1);

@@ -18,7 +18,12 @@ async function call(client: SupabaseClient | null, name: string, body: unknown, 
   const token = client ? (await client.auth.getSession()).data.session?.access_token : null;
   const res = await fetch(`${b.url}/functions/v1/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: b.anonKey, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    // As the pages send them: only the import screen adds the publishable key.
+    headers: {
+      'Content-Type': 'application/json',
+      ...(name === 'create-collection' ? { apikey: b.anonKey } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: raw ?? JSON.stringify(body),
   });
   return { status: res.status, body: await res.json() };
