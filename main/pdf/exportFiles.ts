@@ -3,6 +3,7 @@
 // user had before, or any other path the page happens to name.
 import { lstat, mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
+import { longPath } from '../ipc/files';
 import { insideRoot } from '../paths';
 
 export interface ExportLedger {
@@ -22,12 +23,13 @@ export function createExportLedger(): ExportLedger {
   return {
     async write(file, bytes) {
       const folder = resolve(dirname(file));
-      const first = await mkdir(folder, { recursive: true });
+      const made = await mkdir(longPath(folder), { recursive: true });
+      const first = made?.replace(/^\\\\\?\\/, '');
       if (first) {
         // every folder from the first one created down to the file's own
         for (let d = folder; d === resolve(first) || insideRoot(d, first); d = dirname(d)) dirs.add(d);
       }
-      await writeFile(file, bytes);
+      await writeFile(longPath(file), bytes);
       files.add(resolve(file));
     },
     mayDeleteFile(file, out, tempDirs) {

@@ -3,7 +3,7 @@ import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
 import type { MergeRequest, MergeSegment } from '../../bridge/channels';
-import { checkWritePath } from '../ipc/files';
+import { checkWritePath, longPath } from '../ipc/files';
 import type { ExportLedger } from './exportFiles';
 
 export type { MergeRequest, MergeSegment };
@@ -74,8 +74,8 @@ export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ su
       merged.addPage(page);
     }
   }
-  await mkdir(dirname(req.out), { recursive: true }).catch(() => undefined);
-  await writeFile(req.out, await merged.save());
+  await mkdir(dirname(longPath(req.out)), { recursive: true }).catch(() => undefined);
+  await writeFile(longPath(req.out), await merged.save());
 
   // Only once the merged file is written: a failed merge keeps its parts.
   const parts = new Set(req.segments.map((s) => s.file));
