@@ -27,11 +27,6 @@ export function counterText(list: readonly PageId[], active: PageId): string {
   return `${cur === null ? 1 : cur + 1} / ${list.length}`;
 }
 
-/** A free text page of the booklet: a position in `pages`. */
-export function isFreePageId(id: PageId): id is number {
-  return typeof id === 'number' && Number.isInteger(id) && id >= 0;
-}
-
 /** The direction of an arrow key press, or null when the key is not a page key. */
 export function arrowStep(key: string): 1 | -1 | null {
   if (key === 'ArrowRight') return 1;

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, thumbSize } from './thumbSize';
+
+describe('thumbnail sizes', () => {
+  const assets = [
+    { type: 'أرض', area: '150000' }, // super
+    { type: 'أرض', area: '300' }, // wide
+    { type: 'شقة' }, // box
+    { boardRatio: 'tall' }, // a stray ratio: wide
+  ] as never[];
+  it.each([
+    [{ kind: 'board', assetIndex: 0 }, 146 / 1128, 44],
+    [{ kind: 'board', assetIndex: 1 }, 146 / 762, 73],
+    [{ kind: 'board', assetIndex: 2 }, 146 / 606, 146],
+    [{ kind: 'board', assetIndex: 3 }, 146 / 762, 73],
+    [{ kind: 'board-ad' }, 146 / 606, 146],
+    [{ kind: 'study', assetIndex: 0 }, 146 / 794, 395],
+    [{ kind: 'cover' }, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_H],
+    [{ kind: 'free' }, 146 / 794, 206],
+  ] as const)('%j', (entry, scale, frameH) => {
+    expect(thumbSize(entry as never, assets)).toEqual({ scale, frameH });
+  });
+});
