@@ -225,6 +225,21 @@ describe('documents and their versions', () => {
     expect((await a.from('auction_versions').delete().eq('id', versions.data![0].id)).error?.code).toBe('42501');
   });
 
+  it('thins older versions to one per hour, then one per day', async () => {
+    const id = (await b.db.query<{ id: string }>(`insert into auctions (company_id, name) values ($1, 'thin') returning id::text`, [ids.companyA]))[0].id;
+    // 4 versions in each of two hours three days ago, and 4 in one day twenty days ago.
+    const at = [['hour', '3 days', '0'], ['hour', '3 days', '10 minutes'], ['hour', '3 days', '20 minutes'], ['hour', '3 days', '30 minutes'],
+      ['hour', '3 days 2 hours', '0'], ['hour', '3 days 2 hours', '10 minutes'], ['hour', '3 days 2 hours', '50 minutes'], ['hour', '3 days 2 hours', '59 minutes'],
+      ['day', '20 days', '1 hour'], ['day', '20 days', '5 hours'], ['day', '20 days', '12 hours'], ['day', '20 days', '23 hours']];
+    for (const [unit, back, plus] of at) {
+      await b.db.query(`insert into auction_versions (auction_id, company_id, editor_state, saved_at)
+        values ($1, $2, '{}', date_trunc($3, now()) - $4::interval + $5::interval)`, [id, ids.companyA, unit, back, plus]);
+    }
+    await b.db.query(`select app.thin_versions($1)`, [id]);
+    const n = await b.db.query<{ n: number }>(`select count(*)::int as n from auction_versions where auction_id = $1`, [id]);
+    expect(Number(n[0].n)).toBe(2 + 1);
+  });
+
   it('keeps at most 150 versions per auction', async () => {
     const id = ids.auctionA;
     for (let i = 0; i < 160; i++) await b.db.query(`update auctions set editor_state = $2 where id = $1`, [id, JSON.stringify({ n: i })]);
@@ -278,6 +293,15 @@ describe('the query forms the pages send', () => {
     const file = { auction_id: ids.auctionA, company_id: ids.companyA, type: 'booklet', version: 7, storage_path: 'a', file_size: 1 };
     expect((await a.from('auction_files').insert(file)).error).toBeNull();
     expect((await a.from('auction_files').insert(file)).error?.code).toBe('23505');
+    // Only insert is granted on published files, so even an upsert cannot rewrite one.
+    const up = await a.from('auction_files').upsert({ ...file, file_size: 2 }, { onConflict: 'auction_id,type,version' }).select('file_size');
+    expect(up.error?.code).toBe('42501');
+    const code = (await a.from('extension_collections').select('claim_code').eq('id', ids.collectionA).single()).data!.claim_code;
+    const upsert = (claim_code: string) => a.from('extension_collections')
+      .upsert({ company_id: ids.companyA, claim_code, raw_data: { auction: {} } }, { onConflict: 'claim_code', ignoreDuplicates: true })
+      .select('claim_code');
+    expect((await upsert(code)).data).toEqual([]); // the existing row was left alone
+    expect((await upsert('NEWCD2')).data).toEqual([{ claim_code: 'NEWCD2' }]);
   });
 
   it('answers malformed requests in the service\'s error shape and writes nothing', async () => {

@@ -85,6 +85,13 @@ describe('an auction channel', () => {
     await a1.removeChannel(c1);
   });
 
+  it('answers heartbeats', async () => {
+    const seen: string[] = [];
+    a1.realtime.onHeartbeat((status) => seen.push(status));
+    await a1.realtime.sendHeartbeat();
+    await until(() => seen.includes('ok'));
+  });
+
   it('echoes broadcasts to the sender when the channel asks for it', async () => {
     const got: unknown[] = [];
     const c = a1.channel(`auction:${auctionA}`, { config: { broadcast: { self: true, ack: true } } })
