@@ -94,6 +94,10 @@ export async function launchSession(options: SessionOptions, first: WindowOption
     viewport: null,
     // The sandbox stays on unless chromiumArgs had to take it off (running as root).
     chromiumSandbox: true,
+    // The host decides what a signal does (close the windows so their pages can save first).
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
     ignoreDefaultArgs: ['about:blank', '--enable-automation'],
     args: [
       ...baseArgs,

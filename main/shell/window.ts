@@ -65,6 +65,7 @@ export interface ShellWindow {
   readonly cdp: CDPSession;
   readonly on: Events<WindowEvents>['on'];
   readonly once: Events<WindowEvents>['once'];
+  /** Resolves once the page has loaded, or its load failed (reported by "did-fail-load"). */
   loadURL(url: string): Promise<void>;
   url(): string;
   /** The fixed title, or null when the page titles the window. */
@@ -127,6 +128,7 @@ export async function adoptWindow(
   let currentUrl = page.url();
   const docRequests = new Map<string, string>();
   const reported = new Set<string>();
+  const loadWaiters = new Map<string, () => void>();
 
   // Dialogs of the page (alert, confirm, prompt) stay with the user: without a listener
   // Playwright would dismiss them itself.
@@ -167,6 +169,7 @@ export async function adoptWindow(
     if (e.frameId === mainFrameId) currentUrl = e.url;
   });
   cdp.on('Page.lifecycleEvent', (e) => {
+    if (e.name === 'load' && e.frameId === mainFrameId) loadWaiters.get(e.loaderId)?.();
     if (readyShown || e.frameId !== mainFrameId || e.loaderId !== pendingLoader) return;
     if (e.name === 'firstContentfulPaint' || e.name === 'load') {
       readyShown = true;
@@ -182,6 +185,7 @@ export async function adoptWindow(
     if (url === undefined) return;
     docRequests.delete(e.requestId);
     reported.add(e.requestId);
+    loadWaiters.get(e.requestId)?.();
     const { code, description } = netError(e.errorText);
     if (code !== ERR_ABORTED) events.emit('did-fail-load', { code, description, url });
   });
@@ -200,7 +204,9 @@ export async function adoptWindow(
           console.error('[shell] header rewrite failed:', err);
         }
       }
-      cdp.send('Fetch.continueResponse', changed ? { requestId: e.requestId, responseHeaders: headers } : { requestId: e.requestId }).catch(() => undefined);
+      // Chromium takes new headers only together with the status they go with.
+      const params = changed ? { requestId: e.requestId, responseCode: e.responseStatusCode, responseHeaders: headers } : { requestId: e.requestId };
+      cdp.send('Fetch.continueResponse', params).catch(() => cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined));
       return;
     }
     if (e.responseErrorReason) {
@@ -271,6 +277,16 @@ export async function adoptWindow(
         const { code, description } = netError(r.errorText);
         if (code !== ERR_ABORTED) events.emit('did-fail-load', { code, description, url });
       }
+      if (r.errorText || !r.loaderId || reported.has(r.loaderId) || destroyed) return;
+      const loader = r.loaderId;
+      await new Promise<void>((done) => {
+        const timer = setTimeout(done, 30_000);
+        loadWaiters.set(loader, () => {
+          clearTimeout(timer);
+          done();
+        });
+      });
+      loadWaiters.delete(loader);
     },
     url: () => currentUrl,
     getTitle: () => fixedTitle,
@@ -292,7 +308,8 @@ export async function adoptWindow(
     isDestroyed: () => destroyed,
     async close() {
       if (destroyed) return;
-      await cdp.send('Page.close').catch(() => undefined);
+      // Closing the target runs the page's unload handlers like the user's close does.
+      await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
     },
     async addScriptOnEveryDocument(source) {
       await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
@@ -326,6 +343,7 @@ export async function adoptWindow(
     closed() {
       if (destroyed) return;
       destroyed = true;
+      for (const done of loadWaiters.values()) done();
       events.emit('closed', undefined);
     },
   };
