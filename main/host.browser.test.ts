@@ -9,12 +9,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { builtApp, ROOT, serveDir, type Served } from '../test/harness/browser';
 import pkg from '../package.json';
 import { startHost, type Host } from './app';
-import { writeBackupSync } from './backups';
 import { filesRoot, userDataDir } from './paths';
 import { readSettings } from './settings';
 import { setDialogProvider } from './shell/dialogs';
-import { broadcast, handle, hasHandler, onMessage } from './shell/ipc';
-import { printToPdf } from './shell/print';
+import { broadcast } from './shell/ipc';
 import type { ShellWindow } from './shell/window';
 import { APP_TITLE, CRASHED_TITLE, LOAD_FAILED_TITLE, createWindow } from './window';
 
@@ -69,10 +67,6 @@ describe('desktop host', () => {
         return join(tmp, 'exports');
       },
     });
-    if (!hasHandler('backup-write-sync')) {
-      onMessage('backup-write-sync', (_ctx, req) => void writeBackupSync(userDataDir(), req.auctionId, req.state));
-    }
-    if (!hasHandler('print-to-pdf-buffer')) handle('print-to-pdf-buffer', (ctx) => printToPdf(ctx.window));
 
     const foreignDir = join(tmp, 'foreign');
     mkdirSync(foreignDir);
