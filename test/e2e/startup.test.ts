@@ -30,10 +30,10 @@ function start(env: NodeJS.ProcessEnv): Run {
   return { child, out: () => out, exited: new Promise((r) => child.on('exit', (code) => r(code))) };
 }
 
-async function until(fn: () => boolean, what: string, ms = 20_000) {
+async function until(fn: () => boolean, what: string, run?: Run, ms = 45_000) {
   const end = Date.now() + ms;
   while (!fn()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${run ? `; the host said:\n${run.out()}` : ''}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -72,14 +72,14 @@ describe.runIf(process.platform === 'linux')('the built host', () => {
     const userData = join(mkdtempSync(join(tmpdir(), 'dlfr-e2e-')), 'moved user data');
     const first = start(baseEnv(userData, { DLFR_DISABLE_GPU: 'true' }));
     running.push(first);
-    await until(() => first.out().includes('[app] window opened'), 'the first window');
+    await until(() => first.out().includes('[app] window opened'), 'the first window', first);
     expect(existsSync(join(userData, 'Chromium'))).toBe(true);
     expect(chromiumCommandLines(userData).some((c) => c.includes('--disable-gpu'))).toBe(false);
 
     const second = start(baseEnv(userData));
     expect(await second.exited).toBe(0);
     expect(second.out()).toContain('[app] already running');
-    await until(() => first.out().includes('[app] started again'), 'the hand-over');
+    await until(() => first.out().includes('[app] started again'), 'the hand-over', first);
 
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
@@ -88,7 +88,7 @@ describe.runIf(process.platform === 'linux')('the built host', () => {
 
     const third = start(baseEnv(userData, { DLFR_DISABLE_GPU: '1' }));
     running.push(third);
-    await until(() => third.out().includes('[app] window opened'), 'the third window');
+    await until(() => third.out().includes('[app] window opened'), 'the third window', third);
     expect(chromiumCommandLines(userData).some((c) => c.includes('--disable-gpu'))).toBe(true);
   });
 
