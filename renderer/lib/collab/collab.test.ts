@@ -1,0 +1,222 @@
+// Live collaboration between two employees' stores over the realtime service of backend/.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { startTestBackend, type TestBackend } from '../../../test/harness/backend';
+import { makeTeam, newAuction, storeFor, type Team, type TestStore } from '../../../test/fixtures/sync/team';
+import { pickSlices } from '../document';
+import { sampleAuction } from '../sample';
+import { createCollab, fieldLockedBy, type Collab } from './collab';
+import { colorForUser, COLORS } from './colors';
+import { cursorSpots, readCursor } from './pointer';
+
+let b: TestBackend;
+let t: Team;
+const joined: Collab[] = [];
+const raw: [SupabaseClient, RealtimeChannel][] = [];
+
+beforeAll(async () => {
+  b = await startTestBackend();
+  t = await makeTeam(b, 'c');
+});
+
+afterEach(async () => {
+  for (const c of joined.splice(0)) c.leaveAuction();
+  for (const [client, ch] of raw.splice(0)) await client.removeChannel(ch);
+});
+
+afterAll(() => b?.dispose());
+
+async function until(ok: () => boolean, ms = 4000) {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+interface Side extends TestStore {
+  collab: Collab;
+}
+
+async function side(client: SupabaseClient, auctionId: string, editingText = () => false): Promise<Side> {
+  const s = await storeFor(client);
+  await s.st().loadAuction(auctionId);
+  const collab = createCollab(s.store, () => client, { editingText });
+  joined.push(collab);
+  collab.joinAuction(auctionId);
+  return { ...s, collab };
+}
+
+/** A plain listener on the channel, counting what each event carries. */
+async function listen(client: SupabaseClient, auctionId: string) {
+  const got: { event: string; payload: unknown }[] = [];
+  const ch = client.channel(`auction:${auctionId}`, { config: { broadcast: { self: false } } });
+  for (const event of ['patch', 'saved', 'cursor']) ch.on('broadcast', { event }, (m) => got.push({ event, payload: m.payload }));
+  await new Promise<void>((ok) => ch.subscribe((st) => st === 'SUBSCRIBED' && ok()));
+  raw.push([client, ch]);
+  return { got, ch };
+}
+
+async function pair() {
+  const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+  const a = await side(t.owner, id);
+  const m = await side(t.member, id);
+  await until(() => a.st().collabPeers.length === 1 && m.st().collabPeers.length === 1);
+  return { id, a, m };
+}
+
+describe('presence', () => {
+  it('shows both users with their tab and the field each edits, which locks it for the other', async () => {
+    const { a, m } = await pair();
+    expect(a.st().collabPeers[0]).toMatchObject({ userId: t.memberId, name: 'موظف c', color: colorForUser(t.memberId), tab: 'mazad-booklet', editing: null });
+    expect(m.st().collabPeers[0]).toMatchObject({ userId: t.ownerId, name: 'مالك c' });
+    m.collab.setEditingField('detail.0.deedNo');
+    await until(() => a.st().collabPeers[0]?.editing === 'detail.0.deedNo');
+    expect(fieldLockedBy(a.st().collabPeers, 'detail.0.deedNo')?.userId).toBe(t.memberId);
+    expect(fieldLockedBy(a.st().collabPeers, 'fields.auctionName')).toBeNull();
+    m.st().setActiveTab('mazad-boards');
+    await until(() => a.st().collabPeers[0]?.tab === 'mazad-boards');
+    m.collab.setEditingField(null);
+    await until(() => a.st().collabPeers[0]?.editing === null);
+    m.collab.leaveAuction();
+    await until(() => a.st().collabPeers.length === 0);
+    expect(m.st().collabPeers).toEqual([]);
+  });
+
+  it('a second window of the same user shows no avatar for the first', async () => {
+    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const second = await b.signIn('owner@c.sa', 'password-c');
+    const one = await side(t.owner, id);
+    const two = await side(second, id);
+    const m = await side(t.member, id);
+    await until(() => m.st().collabPeers.length === 2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(one.st().collabPeers.map((p) => p.userId)).toEqual([t.memberId]);
+    expect(two.st().collabPeers.map((p) => p.userId)).toEqual([t.memberId]);
+    expect(new Set(m.st().collabPeers.map((p) => p.key)).size).toBe(2);
+  });
+});
+
+describe('patches', () => {
+  it('a collaborator’s edit appears within the debounce; steady typing sends one patch with the final value', async () => {
+    const { id, a, m } = await pair();
+    const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
+    const started = Date.now();
+    for (const text of ['م', 'مز', 'مزا', 'مزاد']) {
+      a.st().setField('auctionName', text);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    await until(() => m.st().fields.auctionName === 'مزاد', 2000);
+    expect(Date.now() - started).toBeLessThan(240 + 250 + 500);
+    await new Promise((r) => setTimeout(r, 150));
+    const patches = spy.got.filter((g) => g.event === 'patch');
+    expect(patches).toHaveLength(1);
+    expect(patches[0].payload).toEqual({ rows: [{ path: 'fields.auctionName', new_value: 'مزاد' }] });
+    // The receiver does not send it back, and the sender never gets its own.
+    expect(a.st().fields.auctionName).toBe('مزاد');
+    m.st().updateAsset(0, { city: 'جدة' });
+    await until(() => a.st().assets[0].city === 'جدة');
+    await new Promise((r) => setTimeout(r, 350));
+    expect(spy.got.filter((g) => g.event === 'patch')).toHaveLength(2);
+  });
+
+  it('drops patch rows that are not the document’s, and patches for assets it no longer has', async () => {
+    const { id, m } = await pair();
+    const { ch } = await listen(await b.signIn('owner@c.sa', 'password-c'), id);
+    const before = m.st().assets;
+    await ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [
+      { path: 'fields.__proto__.polluted', new_value: true },
+      { path: 'assets.gone._added', new_value: { _id: 'other' } },
+      { path: 'assets.nobody.city', new_value: 'x' },
+      { path: 'fields.location', new_value: 'صالح' },
+    ] } });
+    await ch.send({ type: 'broadcast', event: 'patch', payload: 'not rows' });
+    await until(() => m.st().fields.location === 'صالح');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(m.st().assets).toBe(before);
+  });
+});
+
+describe('saved notices and pulls', () => {
+  it('three notices within 200 ms cause one pull, which takes the saved slices', async () => {
+    const { a, m } = await pair();
+    let pulls = 0;
+    const real = m.st().applyRemoteState;
+    m.store.setState({ applyRemoteState: (...args: Parameters<typeof real>) => (pulls++, real(...args)) });
+    await new Promise((r) => setTimeout(r, 300));
+    pulls = 0;
+    a.st().setCover({ style: 4 });
+    await a.st().saveToCloud();
+    a.collab.broadcastSaved();
+    a.collab.broadcastSaved();
+    await until(() => m.st().cover.style === 4);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(pulls).toBe(1);
+  });
+
+  it('while typing in a text, the pull leaves the free pages and rich texts', async () => {
+    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const a = await side(t.owner, id);
+    const m = await side(t.member, id, () => true);
+    await until(() => a.st().collabPeers.length === 1 && m.st().collabPeers.length === 1);
+    a.st().updatePageContent(0, '<p>من المالك</p>');
+    a.st().patchReport({ stats: { sold: 2 } });
+    await a.st().saveToCloud();
+    await until(() => (m.st().report as { stats?: unknown }).stats !== undefined);
+    expect(m.st().pages[0].content).toBe('<p></p>');
+  });
+});
+
+describe('cursors', () => {
+  it('a pointer reaches the other store with the sender’s name and colour, and goes when the sender leaves', async () => {
+    const { a, m } = await pair();
+    a.collab.sendCursor({ tab: 'mazad-booklet', block: 2, x: 0.25, y: 0.5 });
+    a.collab.sendCursor({ tab: 'mazad-booklet', block: 2, x: 0.3, y: 0.5 });
+    const key = a.collab.channelPresenceKey();
+    await until(() => !!m.st().collabCursors[key]);
+    expect(m.st().collabCursors[key]).toMatchObject({ tab: 'mazad-booklet', block: 2, x: 0.3, y: 0.5, name: 'مالك c', color: colorForUser(t.ownerId) });
+    expect(a.st().collabCursors).toEqual({});
+    a.collab.sendCursor(null);
+    await until(() => m.st().collabCursors[key] === null);
+    a.collab.leaveAuction();
+    await until(() => !(key in m.st().collabCursors));
+  });
+});
+
+describe('pure pieces', () => {
+  it('colours come from the id hash', () => {
+    expect(colorForUser('')).toBe(COLORS[0]);
+    expect(colorForUser('a')).toBe(COLORS[97 % 6]);
+    // A hash that overflows 32 bits stays within the palette.
+    const id = 'f'.repeat(200);
+    expect(COLORS).toContain(colorForUser(id));
+  });
+
+  it('reads a peer’s pointer only when it is one', () => {
+    expect(readCursor({ tab: 't', block: 1, x: 0.5, y: 1, name: 'n', color: 'red;background:url(x)' })).toEqual({
+      tab: 't', block: 1, x: 0.5, y: 1, name: 'n', color: '#E3A94B',
+    });
+    for (const bad of [null, 'x', { block: -1, x: 0, y: 0 }, { block: 1.5, x: 0, y: 0 }, { block: 0, x: 2, y: 0 }, { block: 0, x: NaN, y: 0 }]) {
+      expect(readCursor(bad)).toBeNull();
+    }
+  });
+
+  it('places pointers on the open tab, younger than 6 s, on existing pages, inside the view', () => {
+    const page = (block: number) => (block < 2 ? { left: 100, top: 50 + block * 1200, width: 800, height: 1130 } : null);
+    const view = { left: 0, top: 40, width: 1000, height: 800 };
+    const c = (over: object) => ({ tab: 'mazad-booklet', block: 0, x: 0.5, y: 0.5, name: 'n', color: '#7FC09A', t: 10_000, ...over });
+    const spots = cursorSpots({
+      here: c({}),
+      other: c({ tab: 'marketing' }),
+      old: c({ t: 3_000 }),
+      noPage: c({ block: 5 }),
+      below: c({ block: 1 }),
+      gone: null,
+    }, 'mazad-booklet', 10_000 + 5_999, page, view);
+    expect(spots).toEqual([{ key: 'here', left: 500, top: 615, name: 'n', color: '#7FC09A' }]);
+  });
+
+  it('no lock without a field', () => {
+    expect(fieldLockedBy([{ key: 'k', userId: 'u', name: '', color: '', tab: '', editing: null }], null)).toBeNull();
+  });
+});

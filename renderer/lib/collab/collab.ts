@@ -1,0 +1,307 @@
+// Live collaboration on the open auction's realtime channel "auction:<id>": who is in the
+// auction and in which field (presence), every client's changed values within a quarter of a
+// second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
+// patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, validPatchRows } from '../changeRows';
+import type { AssetRecord, Fields, FieldId } from '../document';
+import type { AppStoreApi, CollabPeer } from '../../store/types';
+import { colorForUser, safeColor, shortText } from './colors';
+import { readCursor, type CursorPoint } from './pointer';
+import { randomChars } from '../slug';
+
+export const PATCH_DEBOUNCE_MS = 250;
+export const PULL_DELAY_MS = 200;
+export const CURSOR_SEND_MS = 80;
+
+export interface PresenceMeta {
+  userId: string;
+  name: string;
+  color: string;
+  tab: string;
+  editing: FieldId | null;
+}
+
+export interface CollabOptions {
+  /** True while the focused element takes typed text (the pull then leaves the free pages and
+   *  rich texts alone). Defaults to looking at the page's focused element. */
+  editingText?: () => boolean;
+  /** The receiver's monotonic clock for cursor ages. */
+  monotonic?: () => number;
+}
+
+function focusedTakesText(): boolean {
+  const el = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
+  if (!el) return false;
+  if (el.isContentEditable) return true;
+  const tag = el.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The collaborator editing this field, or null: a field one of them edits is not opened. */
+export function fieldLockedBy(peers: readonly CollabPeer[], fieldId: FieldId | null | undefined): CollabPeer | null {
+  if (!fieldId) return null;
+  return peers.find((p) => p.editing === fieldId) ?? null;
+}
+
+export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient | null, options: CollabOptions = {}) {
+  const editingText = options.editingText ?? focusedTakesText;
+  const monotonic = options.monotonic ?? (() => performance.now());
+
+  let client: SupabaseClient | null = null;
+  let channel: RealtimeChannel | null = null;
+  let me: PresenceMeta | null = null;
+  let presenceKey: string | null = null;
+  let lastSent: { fields: Fields; assets: AssetRecord[] } | null = null;
+  let writing = false;
+  let unsubscribeStore: (() => void) | null = null;
+  let patchTimer: ReturnType<typeof setTimeout> | null = null;
+  let pullTimer: ReturnType<typeof setTimeout> | null = null;
+  let cursorTimer: ReturnType<typeof setInterval> | null = null;
+  let pointer: { cur: CursorPoint | null } | null = null;
+  let auctionId: string | null = null;
+  /** Channels being removed, by topic: joining the same topic again waits for them, since the
+   *  client would otherwise hand back the channel that is closing. */
+  const removing = new Map<string, Promise<unknown>>();
+  let joinSeq = 0;
+
+  const get = () => store.getState();
+
+  function quietly(p: Promise<unknown> | undefined | void) {
+    if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => undefined);
+  }
+
+  function send(event: string, payload: unknown) {
+    const ch = channel;
+    if (!ch) return;
+    try {
+      quietly(ch.send({ type: 'broadcast', event, payload }));
+    } catch {
+      /* a lost broadcast only delays what the stored copy carries anyway */
+    }
+  }
+
+  function track() {
+    const ch = channel;
+    if (!ch || !me) return;
+    try {
+      quietly(ch.track({ ...me }));
+    } catch {
+      /* presence is refreshed by the next track */
+    }
+  }
+
+  function asRemote(fn: () => void) {
+    writing = true;
+    try {
+      fn();
+    } finally {
+      writing = false;
+    }
+  }
+
+  function channelPresenceKey(): string {
+    return presenceKey ?? me?.userId ?? 'peer';
+  }
+
+  // ------------------------------------------------------------------ incoming
+
+  function onPresenceSync(ch: RealtimeChannel) {
+    if (ch !== channel || !me) return;
+    const state = ch.presenceState() as Record<string, unknown[]>;
+    const peers: CollabPeer[] = [];
+    for (const [key, entries] of Object.entries(state)) {
+      const last = Array.isArray(entries) ? entries[entries.length - 1] : null;
+      if (!isRecord(last)) continue;
+      const userId = shortText(last.userId);
+      if (!userId || userId === me.userId) continue;
+      peers.push({
+        key,
+        userId,
+        name: shortText(last.name) || 'مستخدم',
+        color: safeColor(last.color, colorForUser(userId)),
+        tab: shortText(last.tab),
+        editing: typeof last.editing === 'string' && last.editing ? shortText(last.editing) : null,
+      });
+    }
+    get().setCollabPeers(peers);
+    const keep = new Set(peers.map((p) => p.key));
+    const cursors = get().collabCursors;
+    if (Object.keys(cursors).some((k) => !keep.has(k))) {
+      store.setState({ collabCursors: Object.fromEntries(Object.entries(cursors).filter(([k]) => keep.has(k))) });
+    }
+  }
+
+  function onPatch(payload: unknown) {
+    if (!isRecord(payload)) return;
+    const rows = validPatchRows(payload.rows);
+    if (!rows.length) return;
+    asRemote(() => get().applyRemotePatches(rows));
+    if (lastSent) lastSent = applyPatchRows(lastSent.fields, lastSent.assets, rows);
+  }
+
+  function onCursor(payload: unknown) {
+    if (!isRecord(payload) || typeof payload.key !== 'string' || !payload.key) return;
+    const key = payload.key.slice(0, 64);
+    if (key === presenceKey) return;
+    const cur = payload.cur === null ? null : readCursor(payload.cur);
+    if (payload.cur !== null && !cur) return;
+    get().setCollabCursor(key, cur ? { ...cur, t: monotonic() } : null);
+  }
+
+  function onSaved() {
+    if (pullTimer) clearTimeout(pullTimer);
+    pullTimer = setTimeout(() => {
+      pullTimer = null;
+      void pullRemoteState();
+    }, PULL_DELAY_MS);
+  }
+
+  async function pullRemoteState(): Promise<void> {
+    const id = auctionId;
+    const c = client;
+    if (!id || !c) return;
+    const { data, error } = await c.from('auctions').select('editor_state').eq('id', id).single();
+    if (error || !data || auctionId !== id) return;
+    const state = (data as { editor_state: unknown }).editor_state;
+    if (!isRecord(state)) return;
+    const skipDocBody = editingText();
+    asRemote(() => get().applyRemoteState(state, { skipDocBody }));
+  }
+
+  // ------------------------------------------------------------------ outgoing
+
+  function broadcastLocalChanges() {
+    if (!channel || !lastSent) return;
+    const s = get();
+    const current = { fields: s.fields, assets: s.assets };
+    const rows = diffEditorState(lastSent, current, { fullAssets: true })
+      .map((r) => ({ path: r.path, new_value: r.new_value }))
+      .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
+    lastSent = current;
+    if (rows.length) send('patch', { rows });
+  }
+
+  function broadcastSaved() {
+    send('saved', { t: Date.now() });
+  }
+
+  function setEditingField(fieldId: FieldId | null | undefined) {
+    if (!channel || !me) return;
+    me = { ...me, editing: fieldId || null };
+    track();
+  }
+
+  function sendCursor(cur: CursorPoint | null) {
+    pointer = { cur };
+    if (!channel || cursorTimer) return;
+    cursorTimer = setInterval(() => {
+      if (!channel || !me || !pointer) return;
+      const p = pointer.cur;
+      pointer = null;
+      send('cursor', { key: channelPresenceKey(), cur: p ? { ...p, tab: p.tab || me.tab, name: me.name, color: me.color } : null });
+    }, CURSOR_SEND_MS);
+  }
+
+  // ------------------------------------------------------------------ join and leave
+
+  function leaveAuction() {
+    joinSeq++;
+    if (patchTimer) clearTimeout(patchTimer);
+    if (pullTimer) clearTimeout(pullTimer);
+    if (cursorTimer) clearInterval(cursorTimer);
+    patchTimer = pullTimer = null;
+    cursorTimer = null;
+    if (auctionId) get().onCloudSaved(null);
+    auctionId = null;
+    unsubscribeStore?.();
+    unsubscribeStore = null;
+    const ch = channel;
+    const c = client;
+    channel = null;
+    if (ch && c) {
+      const done = c.removeChannel(ch).catch(() => undefined);
+      removing.set(ch.topic, done);
+      void done.then(() => {
+        if (removing.get(ch.topic) === done) removing.delete(ch.topic);
+      });
+    }
+    me = null;
+    presenceKey = null;
+    lastSent = null;
+    pointer = null;
+    if (get().collabPeers.length) get().setCollabPeers([]);
+    if (Object.keys(get().collabCursors).length) store.setState({ collabCursors: {} });
+  }
+
+  function joinAuction(id: string | null | undefined) {
+    leaveAuction();
+    const s = get();
+    const c = getClient();
+    if (!id || !s.profile || !c) return;
+    client = c;
+    auctionId = id;
+    s.onCloudSaved(broadcastSaved);
+    const profile = s.profile;
+    presenceKey = `${profile.id.slice(0, 8)}-${randomChars(6)}`;
+    me = {
+      userId: profile.id,
+      name: profile.full_name || profile.email || 'مستخدم',
+      color: colorForUser(profile.id),
+      tab: s.activeTab,
+      editing: null,
+    };
+    lastSent = { fields: s.fields, assets: s.assets };
+
+    unsubscribeStore = store.subscribe((state, prev) => {
+      if (writing) return;
+      if (me && state.activeTab !== me.tab) {
+        me = { ...me, tab: state.activeTab };
+        track();
+      }
+      if (state.fields === prev.fields && state.assets === prev.assets) return;
+      if (patchTimer) clearTimeout(patchTimer);
+      patchTimer = setTimeout(() => {
+        patchTimer = null;
+        broadcastLocalChanges();
+      }, PATCH_DEBOUNCE_MS);
+    });
+
+    const topic = `auction:${id}`;
+    const mine = joinSeq;
+    const open = () => {
+      if (mine !== joinSeq) return;
+      const ch = c.channel(topic, { config: { broadcast: { self: false }, presence: { key: presenceKey as string } } });
+      ch.on('presence', { event: 'sync' }, () => onPresenceSync(ch))
+        .on('broadcast', { event: 'patch' }, (m) => onPatch(m.payload))
+        .on('broadcast', { event: 'cursor' }, (m) => onCursor(m.payload))
+        .on('broadcast', { event: 'saved' }, () => onSaved());
+      channel = ch;
+      ch.subscribe((status) => {
+        if (status !== 'SUBSCRIBED' || channel !== ch) return;
+        track();
+        void pullRemoteState();
+      });
+    };
+    const closing = removing.get(`realtime:${topic}`);
+    if (closing) void closing.then(open);
+    else open();
+  }
+
+  return {
+    joinAuction,
+    leaveAuction,
+    setEditingField,
+    sendCursor,
+    broadcastSaved,
+    broadcastLocalChanges,
+    pullRemoteState,
+    channelPresenceKey,
+    /** The joined auction, for the editor root. */
+    joinedAuction: () => auctionId,
+  };
+}
+
+export type Collab = ReturnType<typeof createCollab>;
