@@ -92,6 +92,15 @@ describe('an auction channel', () => {
     await until(() => seen.includes('ok'));
   });
 
+  it('ends a channel whose client signs out', async () => {
+    const c3 = await b.signIn('member@a.sa', 'password-m1');
+    const statuses: string[] = [];
+    const ch = c3.channel(`auction:${auctionA}`);
+    await new Promise<void>((r) => ch.subscribe((s) => (statuses.push(s), s === 'SUBSCRIBED' && r())));
+    await c3.auth.signOut();
+    await until(() => statuses.includes('CLOSED'));
+  });
+
   it('echoes broadcasts to the sender when the channel asks for it', async () => {
     const got: unknown[] = [];
     const c = a1.channel(`auction:${auctionA}`, { config: { broadcast: { self: true, ack: true } } })

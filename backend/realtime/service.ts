@@ -157,9 +157,13 @@ export class RealtimeService {
       case 'access_token': {
         const token = typeof payload.access_token === 'string' ? payload.access_token : '';
         const who = token ? whoIsToken(this.ctx, token) : null;
-        if (who?.ok && who.actor.claims.sub === ch.actor.claims.sub) ch.actor = who.actor;
-        else log('realtime: refused a token refresh on', ch.topic);
-        return;
+        if (who?.ok && who.actor.role === 'authenticated' && who.actor.claims.sub === ch.actor.claims.sub) {
+          ch.actor = who.actor;
+          return;
+        }
+        // Signed out, or a token of someone else: the channel ends rather than outliving its user.
+        log('realtime: closing', ch.topic, 'after a token change it cannot accept');
+        return this.closeChannel(ch, 'Unauthorized: the access token changed');
       }
       default:
         return this.reply(conn, m, 'error', { reason: `unknown event ${m.event}` });
@@ -203,13 +207,16 @@ export class RealtimeService {
     const now = Math.floor(Date.now() / 1000);
     for (const ch of [...conn.channels.values()]) {
       const exp = ch.actor.claims.exp;
-      if (typeof exp === 'number' && exp <= now) {
-        this.send(conn, { join_ref: ch.joinRef, ref: null, topic: ch.topic, event: 'system', payload: { extension: 'system', status: 'error', message: 'Token has expired', channel: ch.topic.replace(/^realtime:/, '') } });
-        this.send(conn, { join_ref: ch.joinRef, ref: null, topic: ch.topic, event: 'phx_close', payload: {} });
-        this.drop(ch);
-        conn.channels.delete(ch.topic);
-      }
+      if (typeof exp === 'number' && exp <= now) this.closeChannel(ch, 'Token has expired');
     }
+  }
+
+  private closeChannel(ch: Channel, message: string) {
+    const { conn } = ch;
+    this.send(conn, { join_ref: ch.joinRef, ref: null, topic: ch.topic, event: 'system', payload: { extension: 'system', status: 'error', message, channel: ch.topic.replace(/^realtime:/, '') } });
+    this.send(conn, { join_ref: ch.joinRef, ref: null, topic: ch.topic, event: 'phx_close', payload: {} });
+    this.drop(ch);
+    conn.channels.delete(ch.topic);
   }
 
   private async join(conn: Conn, apiKey: string, m: Message) {
