@@ -1,7 +1,7 @@
 // Real-engine layout tests: start Debian's Chromium through playwright-core and load a built
 // page. jsdom cannot lay out Arabic text, so anything about sizes, fonts or fitting runs here.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -72,13 +72,21 @@ export async function builtApp(): Promise<string> {
 /**
  * Builds a test page around one module that mounts what the test looks at. The module is
  * the page's only script; the page is right to left and loads the theme's fonts like the app.
- * Built into test/out/<hash of entry path>, which is ignored by git.
+ * Built into test/out/ (ignored by git) in a folder of this build alone: test files run in
+ * parallel and may build the same entry at once. The folders go when the test process ends.
  */
+let builds = 0;
+const ownDirs: string[] = [];
+process.once('exit', () => {
+  for (const d of ownDirs) rmSync(d, { recursive: true, force: true });
+});
+
 export async function buildEntry(entry: string, title = 'test'): Promise<string> {
   const abs = resolve(ROOT, entry);
-  const key = createHash('sha1').update(abs).digest('hex').slice(0, 12);
+  const key = `${createHash('sha1').update(abs).digest('hex').slice(0, 12)}-${process.pid}-${++builds}`;
   const src = join(ROOT, 'test/out/src', key);
   const out = join(ROOT, 'test/out/pages', key);
+  ownDirs.push(src, out);
   mkdirSync(src, { recursive: true });
   const rel = relative(src, abs).split(sep).join('/');
   writeFileSync(
