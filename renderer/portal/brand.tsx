@@ -65,3 +65,26 @@ export function TovrikaLogo() {
     </svg>
   );
 }
+
+/** The product mark beside the wordmark with the caption under it (sign-in screen, sidebar). */
+export function BrandBlock({ logoSize, wordmarkHeight, captionSize }: { logoSize: number; wordmarkHeight: number; captionSize: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <DlfrLogo size={logoSize} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <DalfarWordmark height={wordmarkHeight} />
+        <span style={{ fontSize: captionSize, color: T.muted }}>منصّة ملفات المزادات</span>
+      </div>
+    </div>
+  );
+}
+
+/** "منتج من " and the maker's wordmark, drawn at `size` px in the line's muted colour. */
+export function MadeBy({ size, centred = false }: { size: number; centred?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start', gap: 6, fontSize: size, color: T.faint }}>
+      <span style={{ fontSize: 13 }}>منتج من </span>
+      <TovrikaLogo />
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+// Drives the whole application as a user would: the host started headless on a fresh
+// user-data folder (which starts the embedded backend), the built page in its window, and
+// real input through the window's own debugging session (mouse presses, typed text, keys).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startHost, type Host } from '../../main/app';
+import type { ShellWindow } from '../../main/shell/window';
+import { ROOT } from '../harness/browser';
+
+/** Builds page, bridge and host bundles when any is missing (npm test builds before running). */
+export function ensureBuilt(): void {
+  const need = ['dist/renderer/index.html', 'dist/bridge/preload.js', 'dist/backend/cli.js'];
+  if (need.every((f) => existsSync(join(ROOT, f)))) return;
+  const r = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('[e2e] the build failed');
+}
+
+/** The admin command of the embedded backend, as an operator runs it. */
+export function adminCommand(args: string[]): Record<string, unknown> {
+  const r = spawnSync(process.execPath, [join(ROOT, 'dist/backend/cli.js'), ...args], { cwd: ROOT, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`[e2e] backend ${args[0]} failed: ${r.stderr}`);
+  return JSON.parse(r.stdout.trim().split('\n').pop()!);
+}
+
+export function freshUserData(): string {
+  return mkdtempSync(join(tmpdir(), 'dlfr-e2e-'));
+}
+
+export interface App {
+  host: Host;
+  win: ShellWindow;
+  /** The page's backend address and key, as the host handed them to the page. */
+  backend: { url: string; key: string };
+  eval<T = unknown>(expression: string): Promise<T>;
+  waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  click(selector: string, clickCount?: number): Promise<void>;
+  typeText(text: string): Promise<void>;
+  press(key: string, code: string, modifiers?: number): Promise<void>;
+  fill(selector: string, text: string): Promise<void>;
+  screenshot(file: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): Promise<App> {
+  ensureBuilt();
+  const host = await startHost({
+    env: { ...process.env, DLFR_HEADLESS: '1', ...env },
+    userDataDir: userData,
+    documentsDir: join(userData, 'Documents'),
+    distDir: join(ROOT, 'dist'),
+  });
+  if (!host) throw new Error('[e2e] another instance holds the user-data folder');
+  const win = host.mainWindow();
+  if (!win) throw new Error('[e2e] no window');
+  const settings = host.state.pageSettings;
+  if (!settings) throw new Error('[e2e] the host handed the page no backend');
+
+  const evaluate = <T>(expression: string) => win.executeScript<T>(expression);
+  const waitFor = async (expression: string, timeoutMs = 20_000) => {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const ok = await evaluate<boolean>(`Boolean(${expression})`).catch(() => false);
+      if (ok) return;
+      if (Date.now() > until) throw new Error(`[e2e] timed out waiting for ${expression}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  const centre = async (selector: string) => {
+    await waitFor(`document.querySelector(${JSON.stringify(selector)})`);
+    const c = await evaluate<{ x: number; y: number } | null>(`(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    if (!c) throw new Error(`[e2e] ${selector} has no box`);
+    return c;
+  };
+  const click = async (selector: string, clickCount = 1) => {
+    const { x, y } = await centre(selector);
+    await win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    for (let n = 1; n <= clickCount; n++) {
+      await win.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: n });
+      await win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: n });
+    }
+  };
+  const typeText = async (text: string) => {
+    await win.cdp.send('Input.insertText', { text });
+  };
+  const press = async (key: string, code: string, modifiers = 0) => {
+    for (const type of ['keyDown', 'keyUp'] as const) {
+      await win.cdp.send('Input.dispatchKeyEvent', { type, key, code, modifiers, windowsVirtualKeyCode: key.length === 1 ? key.toUpperCase().charCodeAt(0) : undefined });
+    }
+  };
+  const fill = async (selector: string, text: string) => {
+    await click(selector);
+    await evaluate(`(() => { const el = document.querySelector(${JSON.stringify(selector)}); el.select?.(); })()`);
+    await press('Backspace', 'Backspace');
+    await typeText(text);
+  };
+  const screenshot = async (file: string) => {
+    const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' });
+    writeFileSync(file, Buffer.from(data, 'base64'));
+  };
+  return {
+    host, win,
+    backend: { url: settings.DLFR_BACKEND_URL, key: settings.DLFR_BACKEND_KEY },
+    eval: evaluate, waitFor, click, typeText, press, fill, screenshot,
+    close: () => host.quit(),
+  };
+}
