@@ -203,7 +203,7 @@ describe('the application root', () => {
 
 describe('presence while editing', () => {
   it('clears the edited field from the presence when the page editor takes the focus', async () => {
-    const toolkit = await serveDir(await buildEntry('test/fixtures/toolkit/fields.tsx'));
+    const toolkit = await serveDir(await buildEntry('test/fixtures/root/presence.entry.tsx'));
     try {
       const page = await openPage(browser, toolkit.url);
       await page.evaluate(() => window.store.getState().setField('auctionName', 'مزاد'));
