@@ -6,18 +6,27 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { createUser } from '../../backend/auth/accounts';
 import { sampleAuction } from '../lib/sample';
 
 const OWNER = { email: 'root@e2e.dalfaro.test', password: 'root-pass-1234' };
+const COLLEAGUE = { email: 'sara@e2e.dalfaro.test', password: 'sara-pass-1234' };
 
 let browser: Browser;
 let served: Served;
 let backend: TestBackend;
 let auctionId: string;
+let colleague: SupabaseClient;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  await backend.addCompany('دار الاختبار', OWNER.email, OWNER.password);
+  const made = await backend.addCompany('دار الاختبار', OWNER.email, OWNER.password);
+  await backend.db.tx(null, async (q) => {
+    const u = await createUser(q, COLLEAGUE.email, COLLEAGUE.password, 'سارة');
+    await q.query(`insert into public.profiles (id, company_id, full_name, email, role, terms_accepted_at) values ($1::uuid, $2::uuid, 'سارة', $3, 'member', now())`, [u.id, made.company_id, u.email]);
+  });
+  colleague = await backend.signIn(COLLEAGUE.email, COLLEAGUE.password);
   const c = await backend.signIn(OWNER.email, OWNER.password);
   const row = await c.from('auctions').insert({ name: 'مزاد الاختبار', editor_state: sampleAuction() }).select('id').single();
   if (row.error) throw row.error;
@@ -69,6 +78,10 @@ const storeField = (page: Page, k: string) => page.evaluate((k) => window.store.
 
 describe('the application root', () => {
   let page: Page;
+  let channel: RealtimeChannel | null = null;
+  afterAll(async () => {
+    if (channel) await colleague.removeChannel(channel);
+  });
   beforeAll(async () => {
     page = await openApp();
   });
@@ -145,6 +158,20 @@ describe('the application root', () => {
     expect(await storeField(page, 'hallLink')).toBe('قاعة 2');
   });
 
+  it('is on the auction channel while the editor shows it: a colleague there is seen, and sees the edited field', async () => {
+    const uid = (await colleague.auth.getUser()).data.user!.id;
+    const peers: Record<string, { editing: string | null }[]>[] = [];
+    const ch = colleague.channel(`auction:${auctionId}`, { config: { presence: { key: 'sara-1' } } });
+    channel = ch;
+    ch.on('presence', { event: 'sync' }, () => peers.push(ch.presenceState() as never));
+    await new Promise<void>((ok, fail) => ch.subscribe((status) => (status === 'SUBSCRIBED' ? ok() : status === 'CHANNEL_ERROR' && fail(new Error(status)))));
+    await ch.track({ userId: uid, name: 'سارة', color: '#7FC09A', tab: 'mazad-booklet', editing: null });
+    await page.waitForFunction(() => window.store.getState().collabPeers.some((p) => p.name === 'سارة'));
+    await page.dblclick('[data-page-id="-1"] [data-field-id="cover.auctionName"]');
+    await expect.poll(() => peers.at(-1) && Object.values(peers.at(-1)!).flat().some((m) => m.editing === 'cover.auctionName'), { timeout: 5000 }).toBe(true);
+    await page.keyboard.press('Escape');
+  });
+
   it('goes back to the portal even when the save fails, and says why on the console', async () => {
     const warnings: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
@@ -157,6 +184,10 @@ describe('the application root', () => {
     await page.waitForSelector('[data-view=dashboard]');
     expect(warnings.some((w) => w.startsWith('[back] save failed:') && w.includes('offline'))).toBe(true);
     expect(await page.title()).toBe('برنامج دلفار');
+    // Leaving the editor leaves the channel, though the colleague is still on it.
+    expect(await page.evaluate(() => window.store.getState().collabPeers.length)).toBe(0);
+    await colleague.removeChannel(channel!);
+    channel = null;
     await page.evaluate(() => window.store.setState({ saveToCloud: (window as unknown as { realSave: () => Promise<void> }).realSave }));
   });
 

@@ -1,8 +1,10 @@
 // The top of the interface: authentication, the sign-in and terms gates, then the company
 // portal or the editor. It provides the editor context around both screens, routes the undo
-// keys while a document shows, names the page after the auction, and saves before the editor
-// is left and before the window closes.
+// keys while a document shows, keeps the page on the open auction's channel while the editor
+// shows it, names the page after the auction, and saves before the editor is left and before
+// the window closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { joinAuction, leaveAuction, setEditingField } from '../lib/collab';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
 import { DLFRScreen } from '../portal/DLFRScreen';
@@ -82,6 +84,13 @@ export function App() {
     if (!loading && !session) setScreen('dashboard');
   }, [loading, session]);
 
+  const profileId = profile?.id ?? null;
+  useEffect(() => {
+    if (!editorShows || !auctionId || !profileId) return;
+    joinAuction(auctionId);
+    return () => leaveAuction();
+  }, [editorShows, auctionId, profileId]);
+
   useEffect(() => {
     document.title = pageTitle(editorShows, { auctionName }, docTitle);
   }, [editorShows, auctionName, docTitle]);
@@ -110,7 +119,7 @@ export function App() {
 
   // Both editors live as long as the root, across the gates and both screens.
   return (
-    <EditorProvider undoKeys={editorShows}>
+    <EditorProvider announceEditing={setEditingField} undoKeys={editorShows}>
       {content}
     </EditorProvider>
   );
