@@ -18,11 +18,11 @@ import { readSettings, type Settings } from './settings';
 import { serveApp } from './shell/appServer';
 import { requestSingleInstanceLock } from './shell/instanceLock';
 import { closePrintBrowser } from './shell/print';
-import type { Session } from './shell/session';
+import { launchSession, type Session, type SessionOptions } from './shell/session';
 import type { ShellWindow } from './shell/window';
 import { host, setHost, type HostState } from './state';
 import { installOnQuit, setRelaunch, setupAutoUpdater } from './updater';
-import { createWindow } from './window';
+import { createWindow, mainWindowOptions } from './window';
 
 /**
  * The request services, registered in this order after the portal channels. A service
@@ -97,11 +97,24 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     lock.release();
     throw new Error(`[app] the bridge script is not built (${preloadFile}); run npm run build`);
   }
+  const sessionOptions: SessionOptions = {
+    userDataDir: join(userData, 'Chromium'),
+    headless: settings.headless,
+    // The application user-model id: on Linux it is the windows' class.
+    appClass: settings.appId,
+    disableGpu,
+  };
+  // Chromium starts while the backend does: the main window shows its background and title at
+  // once, and the page is loaded into it when everything it needs is up.
+  const launching = launchSession(sessionOptions, mainWindowOptions());
+  launching.catch(() => undefined);
+
   // The page needs its backend before it loads; one instance owns the embedded data folder.
   let backend: PageBackend;
   try {
     backend = await startPageBackend(backendPlan(env, userData));
   } catch (e) {
+    await launching.then((l) => l.session.close()).catch(() => undefined);
     lock.release();
     throw e;
   }
@@ -144,14 +157,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     settings,
     userData,
     appRoot: resolve(dist, '..'),
-    sessionOptions: {
-      userDataDir: join(userData, 'Chromium'),
-      headless: settings.headless,
-      // The application user-model id: on Linux it is the windows' class.
-      appClass: settings.appId,
-      disableGpu,
-    },
+    sessionOptions,
     session: null,
+    launching,
     onSession,
     server,
     appUrl: settings.devServerUrl ?? server.url('index.html'),

@@ -4,6 +4,7 @@ import type { PageSettings } from './pageBackend';
 import type { Settings } from './settings';
 import type { AppServer } from './shell/appServer';
 import type { Session, SessionOptions } from './shell/session';
+import type { ShellWindow } from './shell/window';
 
 export interface HostState {
   settings: Settings;
@@ -13,6 +14,8 @@ export interface HostState {
   sessionOptions: SessionOptions;
   /** The app's browser session, launched with the first window. */
   session: Session | null;
+  /** The launch started early at start-up, until the first window takes it. */
+  launching: Promise<{ session: Session; window: ShellWindow }> | null;
   /** Called once for each session launched, to follow its lifecycle. */
   onSession(session: Session): void;
   server: AppServer;

@@ -51,31 +51,40 @@ function sameOrigin(url: string, origin: string): boolean {
   }
 }
 
-/** `createWindow`: opens the main window (launching the browser session with it when needed). */
-export async function createWindow(): Promise<ShellWindow> {
-  const h = host();
-  const opts: WindowOptions = {
+/** The main window's size, look and the one origin its page may be on. */
+export function mainWindowOptions(): WindowOptions {
+  return {
     width: 1400,
     height: 900,
     minWidth: 1000,
     minHeight: 600,
     background: APP_BACKGROUND,
     title: APP_TITLE,
-    allowNavigation: (url) => sameOrigin(url, h.appOrigin),
+    allowNavigation: (url) => sameOrigin(url, host().appOrigin),
   };
+}
+
+/** `createWindow`: opens the main window (launching the browser session with it when needed). */
+export async function createWindow(): Promise<ShellWindow> {
+  const h = host();
   let win: ShellWindow;
-  if (h.session?.isConnected()) {
-    win = await h.session.openWindow(opts);
-  } else {
-    const launched = await launchSession(h.sessionOptions, opts);
+  if (h.launching || !h.session?.isConnected()) {
+    const launch = h.launching ?? launchSession(h.sessionOptions, mainWindowOptions());
+    h.launching = null;
+    const launched = await launch;
     h.session = launched.session;
     h.onSession(launched.session);
     win = launched.window;
+  } else {
+    win = await h.session.openWindow(mainWindowOptions());
   }
 
   await attachBridge(win, { origin: h.appOrigin, preloadSource: h.preloadSource });
   if (h.pageSettings) await win.addScriptOnEveryDocument(pageSettingsScript(h.pageSettings));
-  win.on('ready-to-show', () => void win.show().catch(() => undefined));
+  win.on('ready-to-show', () => {
+    console.log('[app] window ready to show');
+    void win.show().catch(() => undefined);
+  });
   win.on('window-open', ({ url }) => void openExternalSafe(url, { localOrigins: [h.appOrigin] }));
   win.on('navigation-refused', ({ url }) => console.warn('[renderer] navigation away from the app refused:', url));
   win.on('did-fail-load', ({ code, description, url }) => {

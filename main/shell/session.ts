@@ -6,7 +6,7 @@
 // no window chrome to hide, so there the later windows are plain new targets.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
@@ -76,10 +76,31 @@ function placeholderUrl(opts: WindowOptions, nonce: string): string {
   return 'data:text/html;charset=utf-8,' + encodeURIComponent(html);
 }
 
+/**
+ * Profile preferences the app's windows need before Chromium starts: no offer to translate
+ * the Arabic pages (the command-line feature switch loses to Playwright's own list).
+ */
+function prepareProfile(userDataDir: string): void {
+  const dir = join(userDataDir, 'Default');
+  const file = join(dir, 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    prefs = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    /* a new profile */
+  }
+  const translate = (prefs.translate ?? {}) as Record<string, unknown>;
+  if (translate.enabled === false) return;
+  prefs.translate = { ...translate, enabled: false };
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, JSON.stringify(prefs));
+}
+
 export async function launchSession(options: SessionOptions, first: WindowOptions): Promise<{ session: Session; window: ShellWindow }> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('[shell] no Chromium found: install chromium or set DLFR_CHROMIUM');
   mkdirSync(options.userDataDir, { recursive: true });
+  prepareProfile(options.userDataDir);
   const events = createEvents<SessionEvents>('shell');
   const shared: SessionShared = { appClass: options.appClass, rewrites: [] };
   const windows = new Map<string, { win: ShellWindow; hooks: WindowHooks }>();
