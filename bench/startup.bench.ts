@@ -3,12 +3,11 @@
 // creates the embedded database, and a later start on the same data), and from opening a
 // 50-asset auction on the dashboard to its first page painted.
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { clientFor } from '../test/harness/backend';
 import { chromium } from 'playwright-core';
 import { sampleAuction } from '../renderer/lib/sample';
 import { chromiumArgs, findChromium } from '../main/shell/chromium';
-import { adminCommand, ensureBuilt, freshUserData, startApp, type App } from '../test/e2e/appDriver';
+import { ensureBuilt, freshUserData, startApp, type App } from '../test/e2e/appDriver';
 
 const OWNER = { email: 'bench@dalfaro.test', password: 'bench-pass-1234' };
 const PAINTED = `new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true))))`;
@@ -24,9 +23,12 @@ async function blankWindow(): Promise<number> {
   return ms;
 }
 
+// The first start creates the database and, from these settings, the company and its owner.
+const FIRST = { DLFR_FIRST_COMPANY: 'شركة القياس', DLFR_FIRST_OWNER_EMAIL: OWNER.email, DLFR_FIRST_OWNER_PASSWORD: OWNER.password };
+
 async function toSignIn(userData: string): Promise<{ ms: number; app: App }> {
   const t = performance.now();
-  const app = await startApp(userData);
+  const app = await startApp(userData, FIRST);
   await app.waitFor(`document.querySelector('[data-screen=login] form')`, 60_000);
   await app.eval(PAINTED);
   return { ms: performance.now() - t, app };
@@ -47,7 +49,6 @@ const blank = median([await blankWindow(), await blankWindow(), await blankWindo
 
 const userData = freshUserData();
 try {
-  adminCommand(['create-company', '--data', join(userData, 'backend'), '--name', 'شركة القياس', '--owner-email', OWNER.email, '--owner-password', OWNER.password]);
   const first = await toSignIn(userData);
   await first.app.close();
   const warm: number[] = [];

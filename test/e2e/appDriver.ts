@@ -5,7 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { apiMembers } from '../../bridge/channels';
 import { startHost, type Host } from '../../main/app';
+import { hasHandler, removeHandler } from '../../main/shell/ipc';
 import type { ShellWindow } from '../../main/shell/window';
 import { ROOT } from '../harness/browser';
 
@@ -108,6 +110,13 @@ export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): P
     host, win,
     backend: { url: settings.DLFR_BACKEND_URL, key: settings.DLFR_BACKEND_KEY },
     eval: evaluate, waitFor, click, typeText, press, fill, screenshot,
-    close: () => host.quit(),
+    async close() {
+      await host.quit();
+      // The host's channel handlers live as long as the process; a later start in this
+      // process (a benchmark's repeated starts) registers them anew.
+      for (const [, ch] of apiMembers()) {
+        if (ch.kind !== 'event' && hasHandler(ch.name as never)) removeHandler(ch.name as never);
+      }
+    },
   };
 }
