@@ -232,6 +232,19 @@ describe('the application root', () => {
   });
 });
 
+describe('start-up without backend settings', () => {
+  it('shows the start-up error page and nothing of the application', async () => {
+    const page = await openPage(browser, served.url);
+    await page.waitForSelector('h1');
+    const text = await page.textContent('body');
+    expect(text).toContain('تعذّر بدء التطبيق');
+    expect(text).toContain('DLFR_BACKEND_URL');
+    expect(text).toContain('support@dalfaro.sa');
+    expect(await page.locator('[data-screen]').count()).toBe(0);
+    await page.close();
+  });
+});
+
 describe('presence while editing', () => {
   it('clears the edited field from the presence when the page editor takes the focus', async () => {
     const toolkit = await serveDir(await buildEntry('test/fixtures/root/presence.entry.tsx'));
