@@ -17,6 +17,7 @@ import { backendPlan, startPageBackend, type PageBackend } from './pageBackend';
 import { readSettings, type Settings } from './settings';
 import { serveApp } from './shell/appServer';
 import { requestSingleInstanceLock } from './shell/instanceLock';
+import { removeAllHandlers } from './shell/ipc';
 import { closePrintBrowser } from './shell/print';
 import { launchSession, type Session, type SessionOptions } from './shell/session';
 import type { ShellWindow } from './shell/window';
@@ -137,6 +138,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     await server.close();
     await backend.stop().catch((e: unknown) => console.error('[backend] stopping failed:', (e as Error)?.message ?? e));
     lock.release();
+    removeAllHandlers();
     setHost(null);
     if (q.relaunch) spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore', env }).unref();
     resolveQuitted();

@@ -53,6 +53,12 @@ export function removeHandler(name: RequestName | MessageName): void {
   messageHandlers.delete(name);
 }
 
+/** Drops every handler: the host ends, and a host started again registers its own. */
+export function removeAllHandlers(): void {
+  requestHandlers.clear();
+  messageHandlers.clear();
+}
+
 export function hasHandler(name: RequestName | MessageName): boolean {
   return requestHandlers.has(name) || messageHandlers.has(name);
 }
