@@ -184,6 +184,7 @@ export function installRelease(archive: string, appRoot: string): void {
 // The application's one updater
 
 let updater: Updater | null = null;
+let checkTimer: NodeJS.Timeout | null = null;
 let relaunchRequested: (() => void) | null = null;
 
 /** `setupAutoUpdater`: starts the updater of a packaged build. */
@@ -205,16 +206,20 @@ export function setupAutoUpdater(): void {
     updater!.check().catch((e) => console.error('[updater]', (e as Error).message));
   };
   tick();
-  setInterval(tick, CHECK_EVERY_MS).unref();
+  checkTimer = setInterval(tick, CHECK_EVERY_MS);
+  checkTimer.unref();
 }
 
 /** Run by the quit sequence: installs a downloaded release; its failures are logged only. */
 export function installOnQuit(): void {
+  if (checkTimer) clearInterval(checkTimer);
+  checkTimer = null;
   try {
     if (updater?.install()) console.log('[updater] installed the downloaded release');
   } catch (e) {
     console.error('[updater]', (e as Error).message);
   }
+  updater = null;
 }
 
 /** The start-up hands over how to quit and start again. */
