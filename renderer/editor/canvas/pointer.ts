@@ -1,18 +1,8 @@
 // Where the user's pointer is on the pages, as collaborators receive it: the block's position
 // and fractions of that page's own box, so it lands on the same spot at any zoom and scroll.
+import type { Box, CursorPoint } from '../../lib/collab/pointer';
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface PagePointer {
-  block: number;
-  x: number;
-  y: number;
-}
+export type PagePointer = Omit<CursorPoint, 'tab'>;
 
 /** The first page box (in block order) that holds the point, edges included; a block without a
  *  page (null) is skipped. */
