@@ -1,0 +1,264 @@
+// The canvas and the page sidebar in Chromium over the sample auction: zoom about the pointer,
+// page navigation, free text pages added, edited and deleted from the sidebar and the canvas
+// without losing what the page editor holds, the cover selector, the selected page found by its
+// outline for the single-page export, and what printing the canvas gives.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { buildEntry, launchChromium, openPage, ROOT, serveDir, type Served } from '../../../test/harness/browser';
+import { sampleAuction } from '../../lib/sample';
+
+let browser: Browser;
+let served: Served;
+let page: Page;
+const OUT = join(ROOT, 'test/out/canvas');
+
+beforeAll(async () => {
+  mkdirSync(OUT, { recursive: true });
+  served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  page = await openPage(browser, served.url, { width: 1400, height: 900 });
+  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
+});
+
+const zoomText = () => page.textContent('[data-part=zoom]');
+const counter = () => page.textContent('[data-part=page-counter]');
+const state = <T>(fn: string) => page.evaluate(`(${fn})(window.store.getState())`) as Promise<T>;
+
+/** Where a point of the cover lies in its box, as fractions, at the pointer (x, y). */
+async function coverFraction(x: number, y: number) {
+  const r = await page.$eval('[data-page-id="-1"] > :first-child', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+  return { fx: (x - r.left) / r.width, fy: (y - r.top) / r.height, w: r.width, h: r.height };
+}
+
+async function ctrlWheel(x: number, y: number, deltaY: number) {
+  await page.mouse.move(x, y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, deltaY);
+  await page.keyboard.up('Control');
+}
+
+describe('zoom', () => {
+  it('keeps the point under the wheel in place: one step, two quick steps, a step after "+"', async () => {
+    await page.$eval('.dalfaro-print-canvas', (b) => (b.scrollTop = 300));
+    const x = 700;
+    const y = 420;
+    const before = await coverFraction(x, y);
+    await ctrlWheel(x, y, 100);
+    await page.waitForFunction(() => document.querySelector('[data-part=zoom]')?.textContent === '60%');
+    // The column is narrower than the box here and centred in it, so there is no sideways
+    // scroll to adjust: the anchor holds vertically.
+    const one = await coverFraction(x, y);
+    expect(Math.abs(one.fy - before.fy) * one.h).toBeLessThan(2);
+
+    // Two steps in one go, before the column is laid out again.
+    await page.$eval('.dalfaro-print-canvas', (b) => {
+      for (let i = 0; i < 2; i++) b.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, ctrlKey: true, clientX: 700, clientY: 420, bubbles: true, cancelable: true }));
+    });
+    await page.waitForFunction(() => document.querySelector('[data-part=zoom]')?.textContent === '40%');
+    const two = await coverFraction(x, y);
+    expect(Math.abs(two.fy - before.fy) * two.h).toBeLessThan(2);
+
+    // Up to 120 %, wide enough to scroll sideways in the right-to-left box, then a wheel step up.
+    for (let i = 0; i < 8; i++) await page.click('button[title="تكبير"]');
+    expect(await zoomText()).toBe('120%');
+    await page.$eval('.dalfaro-print-canvas', (b) => {
+      b.scrollTop = 900;
+      b.scrollLeft = -60;
+    });
+    const wide = await coverFraction(x, y);
+    await ctrlWheel(x, y, -100);
+    await page.waitForFunction(() => document.querySelector('[data-part=zoom]')?.textContent === '130%');
+    const after = await coverFraction(x, y);
+    expect(Math.abs(after.fx - wide.fx) * after.w).toBeLessThan(2);
+    expect(Math.abs(after.fy - wide.fy) * after.h).toBeLessThan(2);
+  });
+
+  it('stops at 160 % and 40 %, and the wheel without Ctrl only scrolls', async () => {
+    for (let i = 0; i < 12; i++) await page.click('button[title="تكبير"]');
+    expect(await zoomText()).toBe('160%');
+    await ctrlWheel(700, 420, -100);
+    await page.waitForTimeout(50);
+    expect(await zoomText()).toBe('160%');
+    for (let i = 0; i < 14; i++) await page.click('button[title="تصغير"]');
+    expect(await zoomText()).toBe('40%');
+    await ctrlWheel(700, 420, 100);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+    expect(await zoomText()).toBe('40%');
+    expect(await page.$eval('.dalfaro-print-canvas', (b) => b.scrollTop)).toBeGreaterThan(0);
+  });
+});
+
+describe('navigation', () => {
+  it('pages with the arrow keys and the bar, leaves the keys to inputs, and follows the tab', async () => {
+    const total = await page.$$eval('.dalfaro-print-canvas > * > [data-page-id]', (els) => els.length);
+    expect(await counter()).toBe(`1 / ${total}`);
+    await page.keyboard.press('ArrowRight');
+    expect(await state('(s) => s.activePage')).toBe(-2);
+    expect(await counter()).toBe(`2 / ${total}`);
+    await page.click('button[title="الصفحة السابقة"]');
+    await page.click('button[title="الصفحة السابقة"]');
+    expect(await state('(s) => s.activePage')).toBe(-1);
+
+    // Typing in an input keeps its arrows.
+    await page.evaluate(() => {
+      const i = document.createElement('input');
+      i.id = 'probe';
+      document.body.appendChild(i);
+      i.focus();
+    });
+    await page.keyboard.press('ArrowRight');
+    expect(await state('(s) => s.activePage')).toBe(-1);
+    await page.$eval('#probe', (i) => i.remove());
+
+    // The boards tab: the cover is not on it, so the bar counts from 1 and next opens board 1.
+    await page.evaluate(() => window.store.getState().setActiveTab('mazad-boards'));
+    expect(await counter()).toBe(`1 / ${sampleAuction().assets.length}`);
+    await page.keyboard.press('ArrowRight');
+    expect(await state('(s) => s.activePage')).toBe('board-0');
+
+    // Without assets there is nothing to go to.
+    await page.evaluate(() => window.store.setState({ assets: [] }));
+    expect(await counter()).toBe('1 / 0');
+    await page.click('button[title="الصفحة التالية"]');
+    expect(await state('(s) => s.activePage')).toBe('board-0');
+  });
+
+  it('opens a requested booklet page from another tab and scrolls it into view', async () => {
+    await page.evaluate(() => window.store.getState().setActiveTab('closing-form'));
+    await page.evaluate(() => window.store.getState().requestGotoPage('venue'));
+    await page.waitForFunction(() => window.store.getState().activePage === 'venue');
+    expect(await state('(s) => [s.activeTab, s.gotoPage]')).toEqual(['mazad-booklet', null]);
+    await page.waitForFunction(() => {
+      const box = document.querySelector('.dalfaro-print-canvas')!.getBoundingClientRect();
+      const r = document.querySelector('[data-page-id="venue"]')!.getBoundingClientRect();
+      return Math.abs(r.top - box.top) < 2;
+    });
+  });
+});
+
+describe('free text pages', () => {
+  const editorText = () => page.$eval('.page-editor-content', (e) => e.textContent);
+  const freeThumb = (k: number) => page.locator('[data-free-thumb]').nth(k);
+
+  it('adds, edits and deletes pages from the sidebar and the canvas without losing the editor\'s text', async () => {
+    // The sample's one empty page went when the canvas opened on the cover.
+    expect(await page.$$('[data-free-thumb]')).toHaveLength(0);
+    await page.click('text=+ صفحة جديدة');
+    await page.waitForSelector('[data-free-page=active] .page-editor-content');
+    await page.click('[data-free-page=active]');
+    await page.keyboard.type('الصفحة الأولى');
+    await page.click('text=+ صفحة جديدة');
+    expect(await state('(s) => [s.pages.length, s.activePage]')).toEqual([2, 1]);
+    expect(await editorText()).toBe('');
+    await page.keyboard.type('الصفحة الثانية');
+    // The first page's thumbnail shows what was typed there, and opening it brings it back.
+    expect(await freeThumb(0).textContent()).toContain('الصفحة الأولى');
+    await freeThumb(0).click();
+    expect(await editorText()).toBe('الصفحة الأولى');
+    expect(await state('(s) => s.pages.map((p) => p.content)')).toEqual(['<p>الصفحة الأولى</p>', '<p>الصفحة الثانية</p>']);
+
+    // Deleting the other page keeps the one in the editor.
+    const del = page.locator('button[title="حذف الصفحة"]');
+    await del.nth(1).click();
+    expect(await state('(s) => [s.pages.length, s.activePage]')).toEqual([1, 0]);
+    expect(await editorText()).toBe('الصفحة الأولى');
+    expect(await del.count()).toBe(0); // a single page has no delete button
+
+    // Deleting the active page opens the page that takes its place.
+    await page.click('text=إضافة صفحة');
+    await page.keyboard.type('الثالثة');
+    await freeThumb(0).click();
+    await del.nth(0).click();
+    expect(await state('(s) => [s.pages.map((p) => p.content), s.activePage]')).toEqual([['<p>الثالثة</p>'], 0]);
+    expect(await editorText()).toBe('الثالثة');
+  });
+
+  it('drops a new empty page when a template page is selected', async () => {
+    await page.click('text=إضافة صفحة');
+    await page.keyboard.type('نص');
+    await page.click('text=إضافة صفحة');
+    expect(await state('(s) => s.pages.length')).toBe(2);
+    await page.click('[data-thumb="1"]');
+    expect(await state('(s) => [s.pages.length, s.activePage]')).toEqual([1, -1]);
+  });
+});
+
+describe('cover selector', () => {
+  it('opens from the active cover, marks the style in use and stores a pick', async () => {
+    await page.click('text=تغيير الغلاف');
+    expect(await page.$$eval('[data-cover-tile]', (t) => t.map((e) => e.getAttribute('aria-pressed')))).toEqual(['true', 'false', 'false', 'false', 'false', 'false', 'false']);
+    // Tiles run left to right: style 1 on the left.
+    const xs = await page.$$eval('[data-cover-tile]', (t) => t.slice(0, 2).map((e) => e.getBoundingClientRect().left));
+    expect(xs[0]).toBeLessThan(xs[1]);
+    const sizes = await page.$$eval('[data-cover-tile] div', (els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)).filter((n) => n > 0));
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(4);
+    await page.locator('[data-part=cover-selector]').scrollIntoViewIfNeeded();
+    writeFileSync(join(OUT, 'cover-selector.png'), await page.locator('[data-part=cover-selector]').screenshot());
+    await page.click('[data-cover-tile="3"]');
+    expect(await state('(s) => s.cover.style')).toBe(3);
+    expect(await page.$$('[data-cover-tile]')).toHaveLength(0);
+  });
+});
+
+describe('single page and print', () => {
+  it('finds the selected page by its outline and prints it alone, then leaves no class behind', async () => {
+    await page.evaluate(() => window.store.getState().setActivePage('terms'));
+    const pos = await page.$$eval('.dalfaro-print-canvas > * > *', (els) => els.findIndex((e) => e.getAttribute('data-page-id') === 'terms') + 1);
+    expect(await page.evaluate(() => window.findSelectedBlock()?.n)).toBe(pos);
+    const calls = await page.evaluate(async () => {
+      const seen: unknown[] = [];
+      (window as unknown as { api: unknown }).api = {
+        exportCurrentPdf: async (r: { filePath: string }) => {
+          seen.push({
+            filePath: r.filePath,
+            body: [...document.body.classList],
+            only: [...document.querySelectorAll('.dalfaro-print-only')].map((e) => e.getAttribute('data-page-id')),
+            rules: document.querySelectorAll('style[data-dlfr-print-rule]').length,
+          });
+          return { success: true, filePath: r.filePath };
+        },
+        mergePdfs: async () => ({ success: false }),
+      };
+      const out = await window.exportCurrentPageTo('/out');
+      return { out, seen, after: [...document.body.classList, ...document.querySelectorAll('.dalfaro-print-only')] };
+    });
+    const title = sampleAuction().docTitle;
+    expect(calls.out).toEqual([`/out/${title} - صفحة ${pos}.pdf`]);
+    expect(calls.seen).toEqual([{ filePath: `/out/${title} - صفحة ${pos}.pdf`, body: ['dalfaro-print-single'], only: ['terms'], rules: 0 }]);
+    expect(calls.after).toEqual([]);
+
+    // A page that a filter hides is not there to print.
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setActiveTab('mazad-boards');
+      s.setActivePage('not-a-page');
+    });
+    await expect(page.evaluate(() => window.exportCurrentPageTo('/out'))).rejects.toThrow('حدّد الصفحة أولاً ثم أعد المحاولة');
+  });
+
+  it('prints one A4 sheet per booklet page, without captions or editing aids', async () => {
+    await page.click('text=تغيير الغلاف'); // an open selector must not print either
+    const blocks = await page.$$eval('.dalfaro-print-canvas > * > [data-page-id]', (els) => els.length);
+    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true, width: '210mm', height: '297mm', margin: { top: 0, right: 0, bottom: 0, left: 0 } });
+    const file = join(OUT, 'booklet.pdf');
+    writeFileSync(file, pdf);
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    expect(info).toMatch(new RegExp(`Pages:\\s+${blocks}\\b`));
+    expect(info).toMatch(/Page size:\s+59[56](\.\d+)? x 84[12](\.\d+)? pts \(A4\)/);
+    const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    for (const aid of ['تغيير الغلاف', 'اختر غلاف الكتيب', 'إضافة صفحة', 'الصفحات', 'عقار 1 - التفاصيل']) expect(text).not.toContain(aid);
+  });
+});

@@ -1,0 +1,194 @@
+// The strip of live page thumbnails beside the canvas: the same pages as the canvas, in the same
+// order, each drawn by its own page component scaled into a 146 px frame, under an editor
+// context in which no field can open. A click selects the page and scrolls the canvas to it.
+import { useMemo, type ReactNode } from 'react';
+import { T } from '../../lib/theme';
+import type { FreePage } from '../../lib/document';
+import { useAppStore } from '../../store/useAppStore';
+import { sanitizeRichHtml } from '../../templates/toolkit/sanitize';
+import { EditorContext, useEditorContext, withoutFieldEditor } from '../EditorContext';
+import { PageView } from '../PageView';
+import { FREE_PAGE_SHEET, FREE_PAGE_TEXT } from '../canvas/FreeTextPage';
+import { usePageList } from '../canvas/usePageList';
+import '../canvas/canvas.css';
+import { SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbSize } from './thumbSize';
+
+/** Smooth-scrolls the canvas's `index`-th block to the top; nothing when there is none. */
+export function scrollCanvasTo(index: number): void {
+  const column = document.querySelector('.dalfaro-print-canvas')?.firstElementChild;
+  const block = column?.children[index] as HTMLElement | undefined;
+  block?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+export function ThumbFrame({ active, num, frameH, children }: { active: boolean; num: number; frameH?: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: SIDEBAR_THUMB_W,
+        height: frameH ?? SIDEBAR_THUMB_H,
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: 6,
+        overflow: 'hidden',
+        border: active ? `2px solid ${T.accent}` : `1.5px solid ${T.borderHi}`,
+      }}
+    >
+      {children}
+      <span
+        style={{
+          position: 'absolute', bottom: 5, insetInlineStart: 6, padding: '1px 5px', borderRadius: 4,
+          background: 'rgba(21,18,13,0.72)', color: active ? T.accent : T.text2, fontSize: 8, fontWeight: 700,
+          fontFamily: T.font, lineHeight: '12px',
+        }}
+      >
+        {num}
+      </span>
+    </div>
+  );
+}
+
+function Caption({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        marginTop: 6, fontSize: 11, textAlign: 'center', color: active ? T.accent : T.muted, maxWidth: 146,
+        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The page at full size, scaled as a whole; it takes no pointer input and no selection. */
+function Scaled({ zoom, children }: { zoom: number; children: ReactNode }) {
+  return (
+    <div style={{ zoom, pointerEvents: 'none', userSelect: 'none', width: 'max-content' }} aria-hidden>
+      {children}
+    </div>
+  );
+}
+
+export function PageThumb({ label, num, active, onClick, zoom, frameH, children }: {
+  label: string;
+  num: number;
+  active: boolean;
+  onClick: () => void;
+  zoom?: number;
+  frameH?: number;
+  children: ReactNode;
+}) {
+  return (
+    <div role="button" data-thumb={num} onClick={onClick} style={{ cursor: 'pointer' }}>
+      <ThumbFrame active={active} num={num} frameH={frameH}>
+        <Scaled zoom={zoom ?? SIDEBAR_THUMB_SCALE}>{children}</Scaled>
+      </ThumbFrame>
+      <Caption active={active}>{label}</Caption>
+    </div>
+  );
+}
+
+export function EditablePageThumb({ page, num, active, onClick }: { page: FreePage; num: number; active: boolean; onClick: () => void }) {
+  return (
+    <div role="button" data-thumb={num} data-free-thumb={page.id} onClick={onClick} style={{ cursor: 'pointer' }}>
+      <ThumbFrame active={active} num={num}>
+        <Scaled zoom={SIDEBAR_THUMB_SCALE}>
+          <div style={{ ...FREE_PAGE_SHEET, ...FREE_PAGE_TEXT }} dangerouslySetInnerHTML={{ __html: sanitizeRichHtml(page.content) }} />
+        </Scaled>
+      </ThumbFrame>
+      <Caption active={active}>صفحة نصية</Caption>
+    </div>
+  );
+}
+
+export function Sidebar() {
+  const ctx = useEditorContext();
+  const thumbCtx = useMemo(() => withoutFieldEditor(ctx), [ctx]);
+  const list = usePageList();
+  const activePage = useAppStore((s) => s.activePage);
+  const pages = useAppStore((s) => s.pages);
+  const assets = useAppStore((s) => s.assets);
+  // Only the booklet lists free text pages; its list always opens with the cover.
+  const booklet = list[0]?.kind === 'cover';
+  const templates = list.filter((e) => e.kind !== 'free');
+  const t = templates.length;
+  const count = t + (booklet ? pages.length : 0);
+
+  return (
+    <aside
+      className="dalfaro-no-print"
+      data-part="sidebar"
+      style={{
+        width: 174, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0,
+        background: T.surface, borderInlineEnd: `1px solid ${T.border}`, color: T.text2, fontFamily: T.font,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', fontSize: 12, color: T.text3 }}>
+        <span data-part="sidebar-count">الصفحات · {count}</span>
+        <button
+          type="button"
+          title="إخفاء الشريط"
+          aria-label="إخفاء الشريط"
+          onClick={() => useAppStore.getState().toggleSidebar()}
+          style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 6, border: `1px solid ${T.borderMid}`, background: 'transparent', color: T.text3, cursor: 'pointer', padding: 0 }}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
+            <path d="M4.5 2.5L8 6l-3.5 3.5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </div>
+      <EditorContext.Provider value={thumbCtx}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 13, padding: '4px 0 16px' }}>
+          {templates.map((entry, i) => {
+            const size = thumbSize(entry, assets);
+            const active = activePage === entry.id;
+            return (
+              <PageThumb
+                key={String(entry.id)}
+                label={entry.label}
+                num={i + 1}
+                active={active}
+                zoom={size.scale}
+                frameH={size.frameH}
+                onClick={() => {
+                  useAppStore.getState().setActivePage(entry.id);
+                  scrollCanvasTo(i);
+                }}
+              >
+                <PageView entry={entry} />
+              </PageThumb>
+            );
+          })}
+          {booklet &&
+            pages.map((p, k) => (
+              <EditablePageThumb
+                key={p.id}
+                page={p}
+                num={t + k + 1}
+                active={activePage === k}
+                onClick={() => {
+                  ctx.switchPage(k);
+                  scrollCanvasTo(t + k);
+                }}
+              />
+            ))}
+          {booklet && (
+            <button
+              type="button"
+              className="dlfr-canvas-btn"
+              onClick={() => ctx.addPageAction()}
+              style={{
+                width: SIDEBAR_THUMB_W, height: 38, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6,
+                borderRadius: 8, border: `1.5px dashed ${T.borderHi}`, background: 'transparent', color: T.text3,
+                fontFamily: T.font, fontSize: 12, cursor: 'pointer',
+              }}
+            >
+              + صفحة جديدة
+            </button>
+          )}
+        </div>
+      </EditorContext.Provider>
+    </aside>
+  );
+}
