@@ -2,6 +2,7 @@
 // main window with its page and bridge, its refusals, the error pages, the local-file services,
 // the closing backup and the end of the host when its last window closes. One host for the file.
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -9,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { builtApp, ROOT, serveDir, type Served } from '../test/harness/browser';
 import pkg from '../package.json';
 import { startHost, type Host } from './app';
+import { shellPdf } from './ipc/pdf';
+import { printSettings } from './pdf/printOptions';
 import { filesRoot, userDataDir } from './paths';
 import { readSettings } from './settings';
 import { setDialogProvider } from './shell/dialogs';
@@ -160,12 +163,18 @@ describe('desktop host', () => {
     expect(await page(win, 'window.__pushed')).toEqual(['9.9.9']);
   });
 
-  it('keeps its fixed title whatever the page sets', async () => {
+  it('keeps its fixed title whatever the page sets, while the page reads back its own', async () => {
     await page(win, `document.title = 'عنوان آخر'; const t = document.createElement('title'); t.textContent = 'other'; document.head.prepend(t);`);
     await new Promise((r) => setTimeout(r, 300));
     expect(await targetTitle(win)).toBe(APP_TITLE);
-    expect(await page(win, 'document.title')).toBe(APP_TITLE);
     expect(win.getTitle()).toBe(APP_TITLE);
+    expect(await page(win, 'document.title')).toBe('عنوان آخر');
+
+    // Printing takes the page's own title as the PDF's title.
+    const pdf = join(tmp, 'titled.pdf');
+    writeFileSync(pdf, await shellPdf.printToPdf(win, printSettings()));
+    expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(/^Title:\s+عنوان آخر$/m);
+    expect(await targetTitle(win)).toBe(APP_TITLE);
   });
 
   it('opens at 1400 × 900 and holds its minimum of 1000 × 600', async () => {

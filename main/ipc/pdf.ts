@@ -2,13 +2,18 @@
 import { createExportLedger } from '../pdf/exportFiles';
 import { mergePdfs } from '../pdf/merge';
 import { exportCurrentPdf, exportPdf, printToPdf, printToPdfBuffer, type PdfShell } from '../pdf/services';
+import { withPdfTitle } from '../pdf/title';
 import { dialogs } from '../shell/dialogs';
 import { handle } from '../shell/ipc';
 import { printHtmlToPdf, printToPdf as printWindow } from '../shell/print';
 import type { ShellWindow } from '../shell/window';
 
 export const shellPdf: PdfShell<ShellWindow> = {
-  printToPdf: (win, settings) => printWindow(win, settings),
+  printToPdf: async (win, settings) => {
+    const pdf = await printWindow(win, settings);
+    const title = await win.executeScript<string>('document.title').catch(() => '');
+    return withPdfTitle(pdf, typeof title === 'string' ? title : '', win.getTitle());
+  },
   printHtmlToPdf: (html, size, settings) => printHtmlToPdf(html, size, settings),
   setProgress: (win, value) => {
     if (!win.isDestroyed()) win.setProgressBar(value ?? -1);

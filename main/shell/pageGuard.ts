@@ -1,6 +1,7 @@
 // The script every shell window runs at the start of each document. It keeps a fixed window
 // title (Chromium shows the document's title as the window's, so the page's own title changes
-// are undone) and tells the host when the window was resized, so a minimum size can be held.
+// never reach the real title) and tells the host when the window was resized, so a minimum
+// size can be held. The page still reads back the title it set: the host prints it into PDFs.
 
 export interface GuardConfig {
   /** The host binding for resize notices; taken away from the page at once. */
@@ -27,11 +28,12 @@ const GUARD_SOURCE = String.raw`(cfg) => {
   if (fixed === null) return;
   const desc = Object.getOwnPropertyDescriptor(Document.prototype, 'title');
   const setReal = desc && desc.set;
+  let own = '';
   Object.defineProperty(Document.prototype, 'title', {
     configurable: false,
     enumerable: desc ? desc.enumerable : true,
-    get: () => fixed,
-    set: () => undefined,
+    get: () => own || fixed,
+    set: (v) => { own = String(v); },
   });
   const hold = () => {
     const titles = document.getElementsByTagName('title');
