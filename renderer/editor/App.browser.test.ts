@@ -4,7 +4,7 @@
 // page editor takes the focus.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { createUser } from '../../backend/auth/accounts';
@@ -252,7 +252,7 @@ describe('presence while editing', () => {
       const page = await openPage(browser, toolkit.url);
       await page.evaluate(() => window.store.getState().setField('auctionName', 'مزاد'));
       await page.dblclick('#name [data-field-id]');
-      await page.waitForSelector('#name .field-editing .ProseMirror');
+      await fieldEditorReady(page, '#name');
       await page.click('#free .page-editor-content');
       const announced = await page.evaluate(() => (window as unknown as { announced: (string | null)[] }).announced);
       expect(announced.slice(-2)).toEqual(['fields.auctionName', null]);

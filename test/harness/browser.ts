@@ -116,3 +116,13 @@ export async function openPage(browser: Browser, url: string, viewport = { width
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page;
 }
+
+/**
+ * Waits until the field editor opened inside `scope` has the focus and the frame that puts
+ * its caret at the end has run; keys pressed before that land in the wrong place.
+ */
+export async function fieldEditorReady(page: Page, scope: string): Promise<void> {
+  await page.waitForSelector(`${scope} .ProseMirror`);
+  await page.waitForFunction((s) => !!document.activeElement?.closest(`${s} .ProseMirror`), scope);
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}

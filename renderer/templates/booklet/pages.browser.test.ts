@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
 
 const LOGO = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="250" height="100"><rect width="250" height="100" rx="12" fill="#0B4F6C"/><circle cx="190" cy="50" r="30" fill="#E3A94B"/><rect x="30" y="38" width="120" height="24" rx="6" fill="#fff"/></svg>');
 const AGENT = {
@@ -117,7 +117,7 @@ describe('about and agent pages in Chromium', () => {
 
   it('edits the phone block in place, writing the auction numbers', async () => {
     await page.dblclick('#agent [data-field-id="agent.phone"]');
-    await page.waitForSelector('#agent .field-editing .ProseMirror');
+    await fieldEditorReady(page, '#agent');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('0509998887');
     await page.keyboard.press('Escape');
@@ -127,7 +127,7 @@ describe('about and agent pages in Chromium', () => {
     expect(await page.locator('#agent [data-field-id="agent.phone"]').textContent()).toBe('0509998887\n0112223333');
     await page.locator('#agent > div').screenshot({ path: '/tmp/toolkit-agent-two-phones.png' });
     await page.dblclick('#agent [data-field-id="agent.phone"]');
-    await page.waitForSelector('#agent .field-editing .ProseMirror');
+    await fieldEditorReady(page, '#agent');
     await page.keyboard.press('Control+End');
     await page.keyboard.press('Shift+Home');
     await page.keyboard.press('Backspace');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
 
 let browser: Browser;
 let served: Served;
@@ -31,7 +31,7 @@ describe('editable fields in Chromium', () => {
 
   it('opens in place on double-click, keeps bold after closing, and yields to an outside change', async () => {
     await page.dblclick('#name [data-field-id]');
-    await page.waitForSelector('#name .field-editing .ProseMirror');
+    await fieldEditorReady(page, '#name');
     expect(await page.evaluate(() => document.activeElement?.closest('#name') !== null)).toBe(true);
     await page.keyboard.press('Control+a');
     await page.keyboard.press('Control+b');
@@ -53,7 +53,7 @@ describe('editable fields in Chromium', () => {
 
   it('replaces the open editor content when the value changes from elsewhere', async () => {
     await page.dblclick('#terms [data-field-id]');
-    await page.waitForSelector('#terms .ProseMirror');
+    await fieldEditorReady(page, '#terms');
     await page.evaluate(() => window.store.getState().setField('terms', 'شروط جديدة <من الخارج>'));
     await page.waitForFunction(() => document.querySelector('#terms .ProseMirror')?.textContent === 'شروط جديدة <من الخارج>');
     await page.keyboard.press('Escape');
@@ -62,7 +62,7 @@ describe('editable fields in Chromium', () => {
 
   it('starts a bold-by-default empty field in bold and remembers a light choice', async () => {
     await page.dblclick('#location [data-field-id]');
-    await page.waitForSelector('#location .ProseMirror');
+    await fieldEditorReady(page, '#location');
     await page.keyboard.type('حي الملقا');
     expect(await fieldRich('fields.location')).toBe('<p><strong>حي الملقا</strong></p>');
     await page.keyboard.press('Control+a');
@@ -74,12 +74,12 @@ describe('editable fields in Chromium', () => {
 
   it('pastes plain text only and keeps each field its own undo history', async () => {
     await page.dblclick('#terms [data-field-id]');
-    await page.waitForSelector('#terms .ProseMirror');
+    await fieldEditorReady(page, '#terms');
     await page.keyboard.press('End');
     await page.keyboard.type(' أولى');
     await page.keyboard.press('Escape');
     await page.dblclick('#name [data-field-id]');
-    await page.waitForSelector('#name .ProseMirror');
+    await fieldEditorReady(page, '#name');
     await page.evaluate(() => {
       const dt = new DataTransfer();
       dt.setData('text/html', '<b style="font-family: Arial">عريض</b><img src=x>');
@@ -189,7 +189,7 @@ describe('the page editor and undo routing in Chromium', () => {
     await page.evaluate(() => window.store.getState().setField('terms', 'بعد'));
     await page.waitForTimeout(350);
     await page.dblclick('#terms [data-field-id]');
-    await page.waitForSelector('#terms .ProseMirror');
+    await fieldEditorReady(page, '#terms');
     await page.keyboard.press('Control+z');
     expect(await page.evaluate(() => window.store.getState().fields.terms)).toBe('قبل');
     // Focusing the page editor ends the field binding.
