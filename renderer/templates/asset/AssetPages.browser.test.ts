@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
 import { makePhoto, pixelsOf } from '../../../test/harness/photos';
 import { containerToImage } from '../../photos/focus';
 import { DETAIL_SLOT_AR } from './assetFields';
@@ -112,7 +112,7 @@ describe('asset main pages in real Chromium', () => {
     const dateField = page.locator('[data-field-id="detail.0.auctionEndDate"]');
     expect(await dateField.textContent()).toBe(endDate);
     await dateField.dblclick();
-    await page.waitForSelector('[data-closing-banner] .ProseMirror');
+    await fieldEditorReady(page, '[data-closing-banner]');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('13 نوفمبر 2026');
     await page.keyboard.press('Escape');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
 import { makePhoto } from '../../../test/harness/photos';
 
 const cover = (page: Page) => page.evaluate(() => window.store.getState().cover);
@@ -71,7 +71,7 @@ describe('the cover page in real Chromium', () => {
     const name = page.locator('[data-cover-field="cover.auctionName"] [data-field-id]');
     expect(await name.textContent()).toBe('أراضي الرياض');
     await name.dblclick();
-    await page.waitForSelector('[data-cover-field="cover.auctionName"] .ProseMirror');
+    await fieldEditorReady(page, '[data-cover-field="cover.auctionName"]');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('أراضي جدة');
     expect(await page.evaluate(() => window.store.getState().fields.auctionName)).toBe('مزاد أراضي جدة');
@@ -82,7 +82,7 @@ describe('the cover page in real Chromium', () => {
     await page.evaluate(() => window.store.getState().setCover({ auctionType: 'مزاد علني' }));
     expect(await name.textContent()).toBe('مزاد أراضي جدة');
     await name.dblclick();
-    await page.waitForSelector('[data-cover-field="cover.auctionName"] .ProseMirror');
+    await fieldEditorReady(page, '[data-cover-field="cover.auctionName"]');
     await page.keyboard.press('Control+a');
     await page.keyboard.type('أراضي مكة');
     expect(await page.evaluate(() => window.store.getState().fields.auctionName)).toBe('أراضي مكة');
