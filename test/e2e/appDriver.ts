@@ -9,6 +9,8 @@ import { apiMembers } from '../../bridge/channels';
 import { startHost, type Host } from '../../main/app';
 import { hasHandler, removeHandler } from '../../main/shell/ipc';
 import type { ShellWindow } from '../../main/shell/window';
+import type { AuctionDocument } from '../../renderer/lib/document';
+import { clientFor } from '../harness/backend';
 import { ROOT } from '../harness/browser';
 
 /** Builds page, bridge and host bundles when any is missing (npm test builds before running). */
@@ -119,4 +121,19 @@ export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): P
       }
     },
   };
+}
+
+/** Signs a client in as the owner and stores an auction of the company, as an earlier import
+ *  would have left it; answers the client, the row's id and the owner's user id. */
+export async function addAuction(app: App, owner: { email: string; password: string }, doc: AuctionDocument) {
+  const client = clientFor(app.backend.url, app.backend.key);
+  const signed = await client.auth.signInWithPassword(owner);
+  if (signed.error) throw signed.error;
+  const row = await client
+    .from('auctions')
+    .insert({ name: doc.fields.auctionName, status: 'ready', asset_count: doc.assets.length, editor_state: doc })
+    .select('id')
+    .single();
+  if (row.error) throw row.error;
+  return { client, id: (row.data as { id: string }).id, userId: signed.data.user!.id };
 }

@@ -5,11 +5,10 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { clientFor } from '../harness/backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleAuction } from '../../renderer/lib/sample';
 import { ROOT } from '../harness/browser';
-import { adminCommand, freshUserData, startApp, type App } from './appDriver';
+import { addAuction, adminCommand, freshUserData, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@e2e.dalfaro.test', password: 'e2e-owner-pass-1' };
 const SHOTS = join(ROOT, 'test/out/e2e');
@@ -24,18 +23,7 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   adminCommand(['create-company', '--data', join(userData, 'backend'), '--name', 'دار المزادات التجريبية', '--owner-email', OWNER.email, '--owner-password', OWNER.password]);
   app = await startApp(userData);
-  // An auction of the company, as an earlier import would have left it.
-  client = clientFor(app.backend.url, app.backend.key);
-  const signed = await client.auth.signInWithPassword(OWNER);
-  if (signed.error) throw signed.error;
-  const doc = sampleAuction();
-  const row = await client
-    .from('auctions')
-    .insert({ name: doc.fields.auctionName, status: 'ready', asset_count: doc.assets.length, editor_state: doc })
-    .select('id')
-    .single();
-  if (row.error) throw row.error;
-  auctionId = (row.data as { id: string }).id;
+  ({ client, id: auctionId } = await addAuction(app, OWNER, sampleAuction()));
 }, 120_000);
 
 afterAll(async () => {

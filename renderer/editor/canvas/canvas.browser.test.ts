@@ -251,6 +251,14 @@ describe('single page and print', () => {
 
   it('prints one A4 sheet per booklet page, without captions or editing aids', async () => {
     await page.click('text=تغيير الغلاف'); // an open selector must not print either
+    // A table cell's "-" placeholder prints; so the stylesheet must leave page inputs alone.
+    await page.$eval('[data-page-id="terms"] > :first-child', (p) => {
+      const i = document.createElement('input');
+      i.className = 'dlfr-dash';
+      i.placeholder = '-';
+      i.style.cssText = 'position:absolute;top:40px;left:40px;width:60px;font-size:40px;border:0;text-align:center';
+      p.appendChild(i);
+    });
     const blocks = await page.$$eval('.dalfaro-print-canvas > * > [data-page-id]', (els) => els.length);
     const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true, width: '210mm', height: '297mm', margin: { top: 0, right: 0, bottom: 0, left: 0 } });
     const file = join(OUT, 'booklet.pdf');
@@ -260,5 +268,7 @@ describe('single page and print', () => {
     expect(info).toMatch(/Page size:\s+59[56](\.\d+)? x 84[12](\.\d+)? pts \(A4\)/);
     const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
     for (const aid of ['تغيير الغلاف', 'اختر غلاف الكتيب', 'إضافة صفحة', 'الصفحات', 'عقار 1 - التفاصيل']) expect(text).not.toContain(aid);
+    const terms = await page.$$eval('.dalfaro-print-canvas > * > [data-page-id]', (els) => els.findIndex((e) => e.getAttribute('data-page-id') === 'terms') + 1);
+    expect(execFileSync('pdftotext', ['-f', String(terms), '-l', String(terms), file, '-'], { encoding: 'utf8' })).toContain('-');
   });
 });

@@ -1,0 +1,200 @@
+// The end of the main road, on the built app with the embedded backend: the owner signs in,
+// opens the sample auction and exports from the title bar's menu. The booklet PDF has one A4
+// sheet per canvas page in canvas order and looks like the screen; no editing aid prints; the
+// selected-page export gives exactly that page; sign boards print at their true size.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setDialogProvider } from '../../main/shell/dialogs';
+import { boardRatioFor, boardSizeFor, sizeToMeters } from '../../renderer/boards/boardSize';
+import { boardSheet } from '../../renderer/editor/export/boardSheet';
+import { boardDims } from '../../renderer/editor/export/tables';
+import { sampleAuction } from '../../renderer/lib/sample';
+import { ROOT } from '../harness/browser';
+import { addAuction, adminCommand, freshUserData, startApp, type App } from './appDriver';
+
+const OWNER = { email: 'owner@export.dalfaro.test', password: 'e2e-export-pass-1' };
+const SHOTS = join(ROOT, 'test/out/e2e-export');
+const doc = sampleAuction();
+const TITLE = doc.docTitle;
+
+let userData: string;
+let exportDir: string;
+let app: App;
+
+beforeAll(async () => {
+  userData = freshUserData();
+  exportDir = join(userData, 'exports');
+  mkdirSync(SHOTS, { recursive: true });
+  adminCommand(['create-company', '--data', join(userData, 'backend'), '--name', 'دار المزادات', '--owner-email', OWNER.email, '--owner-password', OWNER.password]);
+  app = await startApp(userData);
+  const { id: auctionId } = await addAuction(app, OWNER, doc);
+  setDialogProvider({ showSaveDialog: async () => null, showFolderDialog: async () => exportDir });
+
+  await app.waitFor(`document.querySelector('[data-screen=login] form')`);
+  await app.fill('#login-email', OWNER.email);
+  await app.fill('#login-password', OWNER.password);
+  await app.click('button[type=submit]');
+  await app.waitFor(`document.querySelector('[data-screen=terms]')`);
+  await app.click('input[name=accept-terms]');
+  await app.click('[data-action=accept-terms]');
+  await app.click(`[data-auction="${auctionId}"]`);
+  await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-main-0"]')`);
+  // The page's blocking alert would stop the page in a window nobody looks at: keep its text.
+  await app.eval(`window.__alerts = []; window.alert = (m) => { window.__alerts.push(String(m)); }`);
+}, 180_000);
+
+afterAll(async () => {
+  setDialogProvider(null);
+  await app?.close();
+  if (userData) rmSync(userData, { recursive: true, force: true });
+});
+
+/** Runs one menu row and answers the message the user reads at the end. */
+async function exportFromMenu(row: string, afterClick?: () => Promise<void>): Promise<string> {
+  const seen = await app.eval<number>('window.__alerts.length');
+  await app.click('[data-action=export]');
+  await app.click(`[data-export="${row}"]`);
+  if (afterClick) await afterClick();
+  await app.waitFor(`window.__alerts.length > ${seen}`, 120_000);
+  return app.eval<string>(`window.__alerts[window.__alerts.length - 1]`);
+}
+
+const blocks = () => app.eval<string[]>(`[...document.querySelector('.dalfaro-print-canvas').firstElementChild.children].map((b) => b.getAttribute('data-page-id'))`);
+
+/** Each page's size in points, from pdfinfo. */
+function pageSizes(file: string): [number, number][] {
+  const info = execFileSync('pdfinfo', ['-f', '1', '-l', '9999', file], { encoding: 'utf8' });
+  return [...info.matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/g)].map((m) => [Number(m[1]), Number(m[2])]);
+}
+
+const pdfText = (file: string, page?: number) =>
+  execFileSync('pdftotext', [...(page ? ['-f', String(page), '-l', String(page)] : []), '-layout', file, '-'], { encoding: 'utf8' });
+
+/**
+ * Whether the PDF's text holds a phrase. pdftotext puts the letters of some Arabic words out
+ * of order (the first letter after the second), so words are compared as bags of letters, in
+ * word order, without direction marks.
+ */
+function hasPhrase(text: string, phrase: string): boolean {
+  const words = (t: string) => t.replace(/[\u200e\u200f\u202a-\u202e]/g, '').split(/\s+/).filter(Boolean).map((w) => [...w].sort().join(''));
+  const hay = words(text);
+  const needle = words(phrase);
+  return hay.some((_, i) => needle.every((w, k) => hay[i + k] === w));
+}
+
+/** One page of a PDF as a PNG at screen resolution. */
+function renderPage(file: string, page: number, out: string): string {
+  execFileSync('pdftoppm', ['-f', String(page), '-l', String(page), '-r', '96', '-singlefile', '-png', file, out]);
+  return `${out}.png`;
+}
+
+/** The on-screen page of a block, captured at the canvas's zoom. */
+async function screenOfBlock(id: string, out: string): Promise<string> {
+  const box = await app.eval<{ x: number; y: number; width: number; height: number }>(`(() => {
+    const el = document.querySelector('[data-page-id="${id}"]').firstElementChild;
+    el.scrollIntoView({ block: 'start' });
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  })()`);
+  await new Promise((r) => setTimeout(r, 300));
+  const { data } = await app.win.cdp.send('Page.captureScreenshot', { format: 'png', clip: { ...box, scale: 1 } });
+  writeFileSync(out, Buffer.from(data, 'base64'));
+  return out;
+}
+
+/** Mean difference of two pictures, 0 (same) to 255, compared as small grey images. */
+async function difference(a: string, b: string): Promise<number> {
+  const grey = (f: string) => sharp(f).resize(120, 170, { fit: 'fill' }).greyscale().raw().toBuffer();
+  const [x, y] = await Promise.all([grey(a), grey(b)]);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
+  return sum / x.length;
+}
+
+describe('export from the editor', () => {
+  let booklet: string;
+  let ids: string[];
+
+  it('exports the booklet: one A4 sheet per canvas page, in canvas order', async () => {
+    ids = (await blocks()).filter(Boolean);
+    const msg = await exportFromMenu('booklet');
+    expect(msg).toBe(`تم التصدير بنجاح:\n${TITLE} - كتيب المزاد.pdf`);
+    booklet = join(exportDir, `${TITLE} - كتيب المزاد.pdf`);
+    const sizes = pageSizes(booklet);
+    expect(sizes).toHaveLength(ids.length);
+    // A4 is 595.28 × 841.89 pt; Chromium rounds the sheet it prints up by under a point.
+    for (const [w, h] of sizes) {
+      expect(Math.abs(w - 595.28)).toBeLessThan(1);
+      expect(Math.abs(h - 841.89)).toBeLessThan(1);
+    }
+    // Order: each asset's main page carries its deed number, the stand-in pages their names.
+    doc.assets.forEach((a, i) => expect(pdfText(booklet, ids.indexOf(`asset-main-${i}`) + 1)).toContain(a.deedNo));
+    expect(hasPhrase(pdfText(booklet, ids.indexOf('terms') + 1), 'شروط الدخول بالمزاد')).toBe(true);
+    expect(hasPhrase(pdfText(booklet, ids.indexOf('venue') + 1), 'معلومات المزاد')).toBe(true);
+    expect(hasPhrase(pdfText(booklet, 1), 'أملاك حي النرجس')).toBe(true);
+  });
+
+  it('prints no editing aid and no caption', async () => {
+    const aids = await app.eval<string[]>(`[...document.querySelectorAll('.dalfaro-print-canvas .dalfaro-no-print')].map((e) => e.innerText.trim()).filter((t) => t.length > 2)`);
+    const captions = await app.eval<string[]>(`[...document.querySelector('.dalfaro-print-canvas').firstElementChild.children].map((b) => b.children[1]?.innerText.trim()).filter((t) => t && t.length > 3)`);
+    expect(aids).toContain('تغيير الغلاف');
+    const text = pdfText(booklet);
+    const shown = captions.filter((c) => /عقار \d+ - /.test(c));
+    expect(shown.length).toBeGreaterThan(0);
+    for (const t of [...aids, ...shown]) expect(hasPhrase(text, t), t).toBe(false);
+  });
+
+  it('looks like the screen: the cover and an asset page', async () => {
+    // At 60 % a whole page fits above the canvas's bottom bar.
+    await app.click('button[title="تصغير"]');
+    await app.waitFor(`document.querySelector('[data-part=zoom]').textContent === '60%'`);
+    for (const id of ['-1', 'asset-main-0']) {
+      const shot = await screenOfBlock(id, join(SHOTS, `screen-${id}.png`));
+      const printed = renderPage(booklet, ids.indexOf(id) + 1, join(SHOTS, `pdf-${id}`));
+      expect(await difference(shot, printed)).toBeLessThan(12);
+    }
+  });
+
+  it('the selected-page export gives exactly the selected page', async () => {
+    await app.click('[data-page-id="asset-main-0"] > :first-child');
+    await app.waitFor(`getComputedStyle(document.querySelector('[data-page-id="asset-main-0"] > :first-child')).outlineStyle === 'solid'`);
+    const n = ids.indexOf('asset-main-0') + 1;
+    const msg = await exportFromMenu('page');
+    expect(msg).toBe(`تم التصدير بنجاح:\n${TITLE} - صفحة ${n}.pdf`);
+    const single = join(exportDir, `${TITLE} - صفحة ${n}.pdf`);
+    expect(pageSizes(single)).toHaveLength(1);
+    const one = renderPage(single, 1, join(SHOTS, 'single'));
+    const same = renderPage(booklet, n, join(SHOTS, 'single-in-booklet'));
+    expect(await difference(one, same)).toBeLessThan(1);
+    expect(pdfText(single)).toContain(doc.assets[0].deedNo);
+  });
+
+  it('prints every sign board on a sheet of its true size, merged in asset order', async () => {
+    // The boards choice: its first option puts every board into one file.
+    const msg = await exportFromMenu('boards', () => app.click('[data-choice-backdrop] [role=dialog] button'));
+    const name = `${TITLE} - لوحات المزاد (${doc.assets.length} لوحة).pdf`;
+    expect(msg).toBe(`تم التصدير بنجاح:\n${name}`);
+    const expected = doc.assets.map((a) => boardSheet(sizeToMeters(boardSizeFor(a)), boardDims(boardRatioFor(a))).page);
+    // In points (3/4 of a CSS px), within the under-a-point rounding of Chromium's sheet.
+    const sizes = pageSizes(join(exportDir, name));
+    expect(sizes).toHaveLength(expected.length);
+    sizes.forEach(([w, h], i) => {
+      expect(Math.abs(w - expected[i].w * 0.75)).toBeLessThan(1);
+      expect(Math.abs(h - expected[i].h * 0.75)).toBeLessThan(1);
+    });
+    expect(readdirSync(exportDir).filter((f) => f.startsWith('.'))).toEqual([]);
+    // The editor stays on the boards; the last board alone, at its size.
+    await app.click(`[data-page-id="board-${doc.assets.length - 1}"] > :first-child`);
+    const one = await exportFromMenu('page');
+    const last = doc.assets.length;
+    const file = `${TITLE} - لوحة ${last} ${doc.assets[last - 1].type} (عريض ${boardSizeFor(doc.assets[last - 1])}).pdf`;
+    expect(one).toBe(`تم التصدير بنجاح:\n${file}`);
+    const [[w, h], ...more] = pageSizes(join(exportDir, file));
+    expect(more).toEqual([]);
+    expect(Math.abs(w - expected[last - 1].w * 0.75)).toBeLessThan(1);
+    expect(Math.abs(h - expected[last - 1].h * 0.75)).toBeLessThan(1);
+  });
+});
