@@ -145,6 +145,18 @@ describe('autosave trigger', () => {
     expect(saves).toHaveBeenCalledTimes(2);
   });
 
+  it('drops the waiting autosave when a save is asked for directly, and waits again on the next edit', () => {
+    store.setState({ activeAuctionId: 'a1' });
+    st().setField('hallLink', 'أ');
+    vi.advanceTimersByTime(400);
+    void st().saveToCloud();
+    vi.advanceTimersByTime(2000);
+    expect(saves).toHaveBeenCalledTimes(1);
+    st().setField('hallLink', 'أب');
+    vi.advanceTimersByTime(1000);
+    expect(saves).toHaveBeenCalledTimes(2);
+  });
+
   it('logs a failed save with its tag', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setCloudSave(async () => {

@@ -35,6 +35,8 @@ export interface History {
   isApplyingRemote(): boolean;
   /** Sizes of the two step lists, for the editor's buttons and for tests. */
   depth(): { past: number; future: number };
+  /** Drops a pending autosave: a save started now carries the same changes. */
+  cancelPendingAutosave(): void;
   /** Stops both watchers and their timers. */
   dispose(): void;
 }
@@ -209,6 +211,10 @@ export function installHistory(api: AppStoreApi): History {
     applyRemoteChange,
     isApplyingRemote: () => applyingRemote,
     depth: () => ({ past: past.length, future: future.length }),
+    cancelPendingAutosave() {
+      if (saveTimer !== null) clearTimeout(saveTimer);
+      saveTimer = null;
+    },
     dispose() {
       unsubSave();
       unsubHist();

@@ -371,7 +371,13 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     undo: () => hist().undo(),
     redo: () => hist().redo(),
     resetHistory: () => hist().resetHistory(),
-    saveToCloud: () => runCloudSave(api as AppStoreApi),
+    // A save asked for directly (leaving the editor, closing, publishing) reads the document
+    // as it stands when it runs, so the autosave still waiting would only save it again, and
+    // may do so after the session it belonged to has ended.
+    saveToCloud: () => {
+      history?.cancelPendingAutosave();
+      return runCloudSave(api as AppStoreApi);
+    },
   };
   });
 
