@@ -43,9 +43,11 @@ export interface BottomBarProps {
   zoom: number;
   onStep: (delta: 1 | -1) => void;
   onZoom: (delta: 1 | -1) => void;
+  /** Set while the page sidebar is hidden: brings it back. */
+  onShowSidebar?: () => void;
 }
 
-export function BottomBar({ ids, activePage, zoom, onStep, onZoom }: BottomBarProps) {
+export function BottomBar({ ids, activePage, zoom, onStep, onZoom, onShowSidebar }: BottomBarProps) {
   return (
     <div
       className={NO_PRINT}
@@ -66,6 +68,11 @@ export function BottomBar({ ids, activePage, zoom, onStep, onZoom }: BottomBarPr
         <Btn title="الصفحة السابقة" onClick={() => onStep(-1)}>
           <Chevron dir="left" />
         </Btn>
+        {onShowSidebar && (
+          <button type="button" className="dlfr-canvas-btn" onClick={onShowSidebar} style={{ ...btn, width: 'auto', padding: '0 10px', fontSize: 12 }}>
+            إظهار الشريط
+          </button>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Btn title="تصغير" onClick={() => onZoom(-1)}>−</Btn>

@@ -108,6 +108,7 @@ export function DocumentCanvas() {
   const activePage = useAppStore((s) => s.activePage);
   const pages = useAppStore((s) => s.pages);
   const gotoPage = useAppStore((s) => s.gotoPage);
+  const sidebarOpen = useAppStore((s) => s.sidebarOpen);
   const boardPrintIndex = useAppStore((s) => s.boardPrintIndex);
   const approvalPrintFilter = useAppStore((s) => s.approvalPrintFilter);
   const socialPrintId = useAppStore((s) => s.socialPrintId);
@@ -356,6 +357,7 @@ export function DocumentCanvas() {
         zoom={zoom}
         onStep={step}
         onZoom={buttonZoom}
+        onShowSidebar={sidebarOpen ? undefined : () => useAppStore.getState().toggleSidebar()}
       />
     </div>
   );

@@ -134,6 +134,13 @@ describe('navigation', () => {
     expect(await counter()).toBe('1 / 0');
     await page.click('button[title="الصفحة التالية"]');
     expect(await state('(s) => s.activePage')).toBe('board-0');
+
+    // The strip hides from its header and comes back from the canvas's bar.
+    await page.click('button[title="إخفاء الشريط"]');
+    expect(await page.$('[data-part=sidebar]')).toBeNull();
+    await page.click('text=إظهار الشريط');
+    expect(await page.$('[data-part=sidebar]')).not.toBeNull();
+    expect(await page.$('text=إظهار الشريط')).toBeNull();
   });
 
   it('opens a requested booklet page from another tab and scrolls it into view', async () => {

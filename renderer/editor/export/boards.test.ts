@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { recordingEnv } from '../../../test/fixtures/exportEnv';
 import { sampleAuction } from '../../lib/sample';
-import { exportAdBoardTo, exportBoardsTo } from './boards';
+import { pageRuleCss } from './boardSheet';
+import { exportAdBoardTo, exportBoardsTo, exportSupportTo } from './boards';
+import { PRINT_PAGE_LANDSCAPE } from './tables';
 
 const T = 'مزاد أملاك حي النرجس بالرياض';
 
@@ -94,5 +96,44 @@ describe('marketing square', () => {
   it('prints to a given base', async () => {
     const env = recordingEnv();
     expect(await exportAdBoardTo('/out', '/out/.tmp-support-ad', env)).toEqual(['/out/.tmp-support-ad.pdf']);
+  });
+});
+
+describe('support-service files', () => {
+  const out = `/out/${T} - ملفات الخدمات المساندة.pdf`;
+  const sheet = { kind: 'support' as const };
+  const ad = { kind: 'board-ad' as const };
+
+  it('with sheets and the square: sheets first, then the square, merged, temporary files named for clean-up', async () => {
+    const env = recordingEnv();
+    expect(await exportSupportTo('/out', env, [sheet, sheet, ad])).toEqual([out]);
+    expect(env.calls).toMatchObject([
+      { kind: 'print', filePath: '/out/.tmp-support-sheets.pdf', boardPrintIndex: 'sheets', rules: [pageRuleCss(PRINT_PAGE_LANDSCAPE)], classes: ['dalfaro-print-boards'] },
+      { kind: 'print', filePath: '/out/.tmp-support-ad.pdf', boardPrintIndex: 'ad' },
+      { kind: 'merge', filePath: out },
+    ]);
+    expect(env.calls[2].merge).toEqual({
+      segments: [{ file: '/out/.tmp-support-sheets.pdf' }, { file: '/out/.tmp-support-ad.pdf' }],
+      out,
+      cleanup: ['/out/.tmp-support-sheets.pdf', '/out/.tmp-support-ad.pdf'],
+    });
+    expect(env.waits).toEqual([800, 600, 200, 350]);
+    expect(env.store.getState().boardPrintIndex).toBeNull();
+    expect([...env.classes, ...env.rules]).toEqual([]);
+  });
+
+  it.each([
+    ['sheets only', [sheet], [{ filePath: out, boardPrintIndex: null }]],
+    ['the square only', [ad], [{ filePath: out, boardPrintIndex: 'ad' }]],
+  ] as const)('with %s: one print straight to the file', async (_, defs, calls) => {
+    const env = recordingEnv();
+    expect(await exportSupportTo('/out', env, defs)).toEqual([out]);
+    expect(env.calls).toMatchObject(calls);
+  });
+
+  it('with nothing switched on writes nothing', async () => {
+    const env = recordingEnv();
+    expect(await exportSupportTo('/out', env, [])).toEqual([]);
+    expect(env.calls).toEqual([]);
   });
 });

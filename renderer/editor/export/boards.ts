@@ -1,11 +1,13 @@
 // Sign boards and the marketing square printed at their real size: each board alone on a sheet
-// of its size in metres (reduced by a whole divisor past 508 cm), one PDF per board or merged.
+// of its size in metres (reduced by a whole divisor past 508 cm), one PDF per board or merged;
+// and the support-service files, whose landscape sheets and square end up in one PDF.
 import { adBoardSizeFor, boardRatioFor, boardSizeFor, sizeToMeters } from '../../boards/boardSize';
 import { boardPrintCss, boardSheet, type Metres } from './boardSheet';
 import { editorEnv, type ExportEnv } from './env';
-import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withRule } from './printPass';
+import { pageList, type PageEntry } from '../pageLists';
+import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withPageRule, withRule } from './printPass';
 import { exportPath, safeName } from './safeName';
-import { BOARD_DIMS, BOARD_RATIO_LABEL, boardDims, type BoardRatio, type SizePx } from './tables';
+import { BOARD_DIMS, BOARD_RATIO_LABEL, boardDims, PRINT_PAGE_LANDSCAPE, type BoardRatio, type SizePx } from './tables';
 
 /** "<folder>/<stem>" kept within the file-name limit that ".pdf" will need. */
 const exportBase = (folder: string, stem: string) => exportPath(folder, stem).slice(0, -'.pdf'.length);
@@ -79,4 +81,41 @@ export async function exportAdBoardTo(folder: string, base?: string, env: Export
     s.setBoardPrintIndex(null);
     env.surface.removeBodyClass(PRINT_BOARDS_CLASS);
   }
+}
+
+/**
+ * The support-service files in one PDF: the landscape sheets, then the marketing square at its
+ * size, printed apart and merged when both are switched on. No file when neither is.
+ */
+export async function exportSupportTo(
+  folder: string,
+  env: ExportEnv = editorEnv(),
+  defs: readonly Pick<PageEntry, 'kind'>[] = pageList('support-files', env.store.getState()),
+): Promise<string[]> {
+  const s = env.store.getState();
+  const sheets = defs.some((d) => d.kind !== 'board-ad');
+  const square = defs.some((d) => d.kind === 'board-ad');
+  const out = exportPath(folder, `${safeName(s.docTitle)} - ملفات الخدمات المساندة`);
+  await ensureTab(env, 'support-files');
+  await env.wait(600);
+  const paths: string[] = [];
+  if (sheets) {
+    const file = square ? `${folder}/.tmp-support-sheets.pdf` : out;
+    env.surface.addBodyClass(PRINT_BOARDS_CLASS);
+    try {
+      paths.push(
+        await withPageRule(env, PRINT_PAGE_LANDSCAPE, async () => {
+          s.setBoardPrintIndex(square ? 'sheets' : null);
+          await env.wait(200);
+          return printTo(env, file);
+        }),
+      );
+    } finally {
+      s.setBoardPrintIndex(null);
+      env.surface.removeBodyClass(PRINT_BOARDS_CLASS);
+    }
+  }
+  if (square) paths.push(...(await exportAdBoardTo(folder, sheets ? `${folder}/.tmp-support-ad` : out.slice(0, -'.pdf'.length), env)));
+  if (paths.length === 2) return [await mergeTo(env, { segments: paths.map((file) => ({ file })), out, cleanup: paths })];
+  return paths;
 }

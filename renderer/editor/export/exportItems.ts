@@ -1,5 +1,7 @@
-// The document kinds of the export menu, and which exporter writes each.
-import { exportBoardsTo } from './boards';
+// The document kinds of the export menu, which exporter writes each, and the kinds a merged
+// export accepts.
+import { MERGE_KIND_LABELS } from './tables';
+import { exportBoardsTo, exportSupportTo } from './boards';
 import { exportCurrentPageTo } from './currentPage';
 import {
   exportApprovalTo, exportBookletTo, exportClosingTo, exportMarketingTo, exportReportTo, exportStudyTo,
@@ -46,4 +48,20 @@ export const EXPORTERS: Partial<Record<ExportKind, Exporter>> = {
   closing: (f) => exportClosingTo(f),
   report: (f) => exportReportTo(f),
   marketing: (f) => exportMarketingTo(f),
+  support: (f) => exportSupportTo(f),
 };
+
+export interface MergeKind {
+  kind: (typeof MERGE_KIND_LABELS)[number]['kind'];
+  /** The kind's name in a merged file's name. */
+  label: string;
+  /** Writes the kind into the given (temporary) folder; boards always as one merged file. */
+  exporter: (folder: string) => Promise<string[]>;
+}
+
+/** The kinds a merged export accepts, in this order. */
+export const MERGE_KINDS: readonly MergeKind[] = MERGE_KIND_LABELS.map(({ kind, label }) => ({
+  kind,
+  label,
+  exporter: (folder: string) => EXPORTERS[kind]!(folder, { merged: true }),
+}));
