@@ -147,6 +147,13 @@ describe('export from the editor', () => {
     for (const t of [...aids, ...shown]) expect(hasPhrase(text, t), t).toBe(false);
   });
 
+  it('draws page texts without a colour of their own in black, not in the interface colour', async () => {
+    const colours = await app.eval<string[]>(
+      `['detail.0.description', 'detail.0.boundaryNorth'].map((id) => getComputedStyle(document.querySelector('.dalfaro-print-canvas [data-field-id="' + id + '"]')).color)`,
+    );
+    expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+  });
+
   it('looks like the screen: the cover and an asset page', async () => {
     // At 60 % a whole page fits above the canvas's bottom bar.
     await app.click('button[title="تصغير"]');

@@ -29,6 +29,9 @@ export function PageFrame({ active, onClick, children, style, className }: PageF
         height: PAGE_H,
         overflow: 'hidden',
         background: '#FFFFFF',
+        // A sheet's text is black unless a layout says otherwise, never the colour of the
+        // dark interface the canvas sits in.
+        color: '#000000',
         flexShrink: 0,
         ...pageFrameStyle(active),
         ...style,
