@@ -121,6 +121,18 @@ export async function startBackend(opts: StartOptions): Promise<BackendHandle> {
   const dataDir = resolve(opts.dataDir);
   const settings = opts.settings ?? {};
   const { db, unlock } = await openDatabase(dataDir, settings);
+  try {
+    return await serveDatabase(db, unlock, dataDir, settings, opts.port ?? 0);
+  } catch (e) {
+    // A start that fails part-way (a bad secret, a port in use) must not keep the folder locked
+    // or the database open: the host and the tests may start again in the same process.
+    await db.close().catch(() => undefined);
+    unlock();
+    throw e;
+  }
+}
+
+async function serveDatabase(db: Db, unlock: () => void, dataDir: string, settings: BackendSettings, listenPort: number): Promise<BackendHandle> {
   const secret = secretFor(dataDir, settings);
   try {
     chmodSync(join(dataDir, 'jwt-secret'), 0o600);
@@ -162,7 +174,7 @@ export async function startBackend(opts: StartOptions): Promise<BackendHandle> {
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolveListen());
+    server.listen(listenPort, '127.0.0.1', () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
