@@ -393,11 +393,6 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       applyRemotePatches,
       applyRemoteState,
   };
-  return {
-    saveToCloud,
-    actions,
-    /** The baselines, for tests. */
-    _baselines: () => ({ lastSaved, lastLogged }),
-  };
+  return { saveToCloud, actions };
 }
 

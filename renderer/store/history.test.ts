@@ -1,24 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from './useAppStore';
-import { setCloudSave, type CloudSave } from './cloudSave';
+import type { BackendOps } from '../lib/backend';
 import { sampleAuction } from '../lib/sample';
 import type { HistSnap } from './history';
 
 let store: AppStore;
-let saves: ReturnType<typeof vi.fn<CloudSave>>;
+/** Every cloud save the store starts, direct or by the autosave. */
+let saves: ReturnType<typeof vi.fn<() => Promise<void>>>;
+/** The guarded update each of those saves sends. */
+let update: ReturnType<typeof vi.fn<BackendOps['updateAuctionState']>>;
 const st = () => store.getState();
 
 beforeEach(() => {
   vi.useFakeTimers();
   const doc = sampleAuction();
   doc.assets = doc.assets.slice(0, 3).map((a, i) => ({ ...a, _id: `id${i}` }));
-  store = createAppStore(doc);
-  saves = vi.fn<CloudSave>(async () => undefined);
-  setCloudSave(saves);
+  update = vi.fn<BackendOps['updateAuctionState']>(async () => ({ matched: true, version: 1 }));
+  store = createAppStore(doc, {
+    backend: () => ({ updateAuctionState: update }) as unknown as BackendOps,
+    host: () => ({ backup: { write: async () => true } }) as never,
+  });
+  saves = vi.fn(st().saveToCloud);
+  store.setState({ saveToCloud: saves });
 });
 afterEach(() => {
   store.history.dispose();
-  setCloudSave(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -159,9 +165,7 @@ describe('autosave trigger', () => {
 
   it('logs a failed save with its tag', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setCloudSave(async () => {
-      throw new Error('offline');
-    });
+    update.mockRejectedValue(new Error('offline'));
     store.setState({ activeAuctionId: 'a1' });
     st().setField('hallLink', 'أ');
     await vi.advanceTimersByTimeAsync(1000);
@@ -169,7 +173,8 @@ describe('autosave trigger', () => {
   });
 
   it('without a backend, a save fails plainly and shows the error instead of "saved"', async () => {
-    setCloudSave(null);
+    store.history.dispose();
+    store = createAppStore(sampleAuction(), { backend: () => null, backendError: () => 'no backend settings' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(st().saveToCloud()).resolves.toBeUndefined();
     store.setState({ activeAuctionId: 'a1' });

@@ -19,7 +19,6 @@ import {
   addPageOp, deletePageOp, pruneTrailingEmptyOp, selectPageOp, updatePageContentOp,
 } from './pageOps';
 import { installHistory, type History } from './history';
-import { bindCloudSave, runCloudSave } from './cloudSave';
 import { createCloud, type CloudDeps } from './cloud';
 import { pageCloudDeps } from './cloudDeps';
 import { createSession } from './session';
@@ -117,7 +116,6 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
 
   const store = create<AppState>()((set, get, api) => {
     const persistence = createCloud(api as AppStoreApi, hist, cloudDeps, () => ({ ...INITIAL_PUBLISH }));
-    bindCloudSave(api as AppStoreApi, persistence.saveToCloud);
     return {
     ...doc,
     ...initialInterfaceState(),
@@ -376,7 +374,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     // may do so after the session it belonged to has ended.
     saveToCloud: () => {
       history?.cancelPendingAutosave();
-      return runCloudSave(api as AppStoreApi);
+      return persistence.saveToCloud();
     },
   };
   });
