@@ -1,6 +1,6 @@
 // A photo picked for a slot: reduced to WebP, stored under the open auction, its address
 // handed back for the document.
-import { uploadImage } from './imageStore';
+import { uploadImage } from '../lib/backend';
 
 export const WEBP_MAX_DIM = 2000;
 export const WEBP_QUALITY = 0.82;
