@@ -13,7 +13,8 @@ import { TermsGate } from '../portal/TermsGate';
 import { needsTermsGate } from '../portal/localFlags';
 import { EditorProvider } from './EditorProvider';
 import { EditorScreen } from './EditorScreen';
-import { backupFileOf, pageTitle } from './unloadBackup';
+import { backupFileOf } from '../store/cloud';
+import { pageTitle } from './pageTitle';
 
 export type Screen = 'dashboard' | 'editor';
 

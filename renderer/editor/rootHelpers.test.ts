@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { _SLICES } from '../lib/document';
 import { sampleAuction } from '../lib/sample';
 import { bootstrapRenderer } from './bootstrap';
-import { backupFileOf, pageTitle } from './unloadBackup';
+import { backupFileOf } from '../store/cloud';
+import { pageTitle } from './pageTitle';
 
 describe('dialog wrappers', () => {
   it('pass arguments and answers through and give the focus back after each dialog', async () => {

@@ -64,6 +64,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The copy of a document that a local backup holds: the twelve slices, when and under which
+ *  title it was taken. */
+export function backupFileOf(doc: AuctionDocument, now: number = Date.now()): BackupFile & { _savedAt: number; _title: string } {
+  return { ...pickSlices(doc), _savedAt: now, _title: text(doc.docTitle) };
+}
+
 export function createCloud(store: AppStoreApi, history: () => History, deps: CloudDeps, initialPublish: () => PublishState) {
   let saveChain: Promise<void> = Promise.resolve();
   let lastSaved: Baseline | null = null;
@@ -86,7 +92,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       saidNoBackup = true;
       return Promise.resolve();
     }
-    const file: BackupFile = { ...pickSlices(state), _savedAt: deps.now(), _title: text(state.docTitle) };
+    const file = backupFileOf(state, deps.now());
     return Promise.resolve()
       .then(() => write(label ? { auctionId, state: file, label } : { auctionId, state: file }))
       .then(() => undefined, () => undefined);
