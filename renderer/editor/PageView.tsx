@@ -6,8 +6,8 @@ import { useAppStore } from '../store/useAppStore';
 import { BookletAssetPage } from '../templates/asset/AssetMainPage';
 import { AboutPage } from '../templates/booklet/AboutPage';
 import { AgentPage } from '../templates/booklet/AgentPage';
-import { CoverPage } from '../templates/cover/CoverPage';
-import { PageFrame, pageFrameStyle } from '../templates/toolkit/PageFrame';
+import { BookletCover } from '../templates/cover/CoverPage';
+import { PageFrame } from '../templates/toolkit/PageFrame';
 import { NOT_BUILT_LABEL, type PageEntry, type PageKind } from './pageLists';
 
 export interface PageViewProps {
@@ -25,35 +25,9 @@ function AgentPageView({ active, onClick }: PageViewProps) {
   return <AgentPage agent={agent} onAgentChange={setAgent} active={active} onClick={onClick} />;
 }
 
-/** The cover takes no outline of its own: its frame here carries it. */
-function CoverPageView({ active, onClick }: PageViewProps) {
-  const cover = useAppStore((s) => s.cover);
-  const startDate = useAppStore((s) => s.fields.startDate);
-  const date = useAppStore((s) => s.fields.date);
-  const agent = useAppStore((s) => s.agent);
-  const setCover = useAppStore((s) => s.setCover);
-  const dateValue = (typeof startDate === 'string' && startDate) || (typeof date === 'string' && date) || '';
-  const page = (
-    <CoverPage
-      coverStyle={cover.style}
-      auctionName={cover.auctionName}
-      auctionType={cover.auctionType}
-      dateValue={dateValue}
-      heroImage={cover.heroImage}
-      onHeroImageChange={(heroImage) => setCover({ heroImage })}
-      agent={agent}
-    />
-  );
-  if (active === undefined && !onClick) return page;
-  return (
-    <div onClick={active ? undefined : onClick} style={{ ...pageFrameStyle(active), boxShadow: undefined }}>
-      {page}
-    </div>
-  );
-}
-
 const DRAW: Partial<Record<PageKind, Draw>> = {
-  cover: (p) => <CoverPageView {...p} />,
+  // The canvas frames the cover itself, so it is drawn without an outline of its own.
+  cover: () => <BookletCover />,
   about: ({ active, onClick }) => <AboutPage active={active} onClick={onClick} />,
   agent: (p) => <AgentPageView {...p} />,
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,

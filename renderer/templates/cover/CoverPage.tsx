@@ -103,19 +103,20 @@ export function CoverPage({
   );
 }
 
-/** The booklet's cover, read from the document. */
+/** The booklet's cover, read from the document: its date is the start date, else the date. */
 export function BookletCover({ active, onClick }: { active?: boolean; onClick?: () => void }) {
   const cover = useAppStore((s) => s.cover);
-  const startDate = useAppStore((s) => s.fields.startDate as string | undefined);
-  const date = useAppStore((s) => s.fields.date as string | undefined);
+  const startDate = useAppStore((s) => s.fields.startDate);
+  const date = useAppStore((s) => s.fields.date);
   const agent = useAppStore((s) => s.agent);
   const setCover = useAppStore((s) => s.setCover);
+  const dateValue = (typeof startDate === 'string' && startDate) || (typeof date === 'string' && date) || '';
   return (
     <CoverPage
       coverStyle={cover.style}
       auctionName={cover.auctionName}
       auctionType={cover.auctionType}
-      dateValue={startDate || date || ''}
+      dateValue={dateValue}
       heroImage={cover.heroImage}
       onHeroImageChange={(url) => setCover({ heroImage: url })}
       agent={agent}

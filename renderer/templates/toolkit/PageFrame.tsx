@@ -12,7 +12,7 @@ export interface PageFrameProps {
   className?: string;
 }
 
-export function pageFrameStyle(active: boolean | undefined): CSSProperties {
+function pageFrameStyle(active: boolean | undefined): CSSProperties {
   return active
     ? { outline: `3px solid ${ACCENT}`, outlineOffset: 3 }
     : { boxShadow: '0 4px 18px rgba(0,0,0,0.28)', cursor: 'pointer' };
