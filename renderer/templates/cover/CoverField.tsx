@@ -1,12 +1,11 @@
 // One text of the cover at its box: one line, right to left, fitted to the room it may take.
 import type { CSSProperties } from 'react';
 import { FitField } from '../toolkit/FitField';
-import { PAGE_W } from '../toolkit/page';
-import { COVER_SCALE, type TextBox } from './covers';
+import { PAGE_W, S } from '../toolkit/page';
+import type { TextBox } from './covers';
 
 export const COVER_FONT = '"Ruaq Arabic", "IBM Plex Sans Arabic", "Cairo", sans-serif';
 
-const C = (pt: number) => pt * COVER_SCALE;
 
 export interface CoverFieldProps {
   box: TextBox;
@@ -22,11 +21,11 @@ export interface CoverFieldProps {
 
 export function CoverField({ box, text, id, onChange, fit = true, grow = false }: CoverFieldProps) {
   const anchored = box.minX !== undefined || grow;
-  const right = C(box.x + box.w);
+  const right = S(box.x + box.w);
   const place: CSSProperties = anchored
-    ? { right: PAGE_W - right, minWidth: grow ? undefined : C(box.w), maxWidth: right }
-    : { left: C(box.x), width: C(box.w) };
-  const fs = C(box.size);
+    ? { right: PAGE_W - right, minWidth: grow ? undefined : S(box.w), maxWidth: right }
+    : { left: S(box.x), width: S(box.w) };
+  const fs = S(box.size);
   const align = box.align === 'right' ? 'right' : box.align === 'center' ? 'center' : 'left';
   const look: CSSProperties = {
     fontFamily: COVER_FONT,
@@ -34,16 +33,16 @@ export function CoverField({ box, text, id, onChange, fit = true, grow = false }
     color: box.color,
     direction: 'rtl',
     whiteSpace: 'nowrap',
-    lineHeight: `${C(box.h)}px`,
+    lineHeight: `${S(box.h)}px`,
   };
-  const room = box.minX !== undefined ? right - C(box.minX) : C(box.w);
+  const room = box.minX !== undefined ? right - S(box.minX) : S(box.w);
   return (
     <div
       data-cover-field={id ?? ''}
       style={{
         position: 'absolute',
-        top: C(box.y),
-        height: C(box.h),
+        top: S(box.y),
+        height: S(box.h),
         ...place,
         textAlign: align,
         overflow: 'visible',

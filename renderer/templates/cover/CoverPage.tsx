@@ -6,15 +6,14 @@ import type { AgentSlice } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { PageFrame } from '../toolkit/PageFrame';
 import { RasterImg } from '../toolkit/RasterImg';
-import { PAGE_H, PAGE_W } from '../toolkit/page';
+import { PAGE_H, PAGE_W, S } from '../toolkit/page';
 import { bareAuctionName, keepAuctionPrefix, typeEndsWithAuction } from './auctionName';
 import { assetUrl } from './coverArt';
 import { CoverField } from './CoverField';
-import { COVER_SCALE, coverAgentLogo, coverDateText, coverStyleOf, type ArtBox } from './covers';
+import { coverAgentLogo, coverDateText, coverStyleOf, type ArtBox } from './covers';
 import { HeroSlot } from './HeroSlot';
 
-const C = (pt: number) => pt * COVER_SCALE;
-const boxStyle = (b: ArtBox) => ({ position: 'absolute' as const, left: C(b.x), top: C(b.y), width: C(b.w), height: C(b.h) });
+const boxStyle = (b: ArtBox) => ({ position: 'absolute' as const, left: S(b.x), top: S(b.y), width: S(b.w), height: S(b.h) });
 
 /** An art file at a box, not clickable. */
 export function StaticImg({ box }: { box: ArtBox }) {

@@ -6,10 +6,9 @@ import { uploadAuctionImage } from '../../photos/uploadAuctionImage';
 import { PickStatus, usePhotoPick } from '../../photos/usePhotoPick';
 import { useHeroPan } from '../../photos/useHeroPan';
 import { RasterPhoto } from '../toolkit/RasterImg';
-import { NO_PRINT } from '../toolkit/page';
-import { COVER_SCALE, type Box } from './covers';
+import { NO_PRINT, S } from '../toolkit/page';
+import type { Box } from './covers';
 
-const C = (pt: number) => pt * COVER_SCALE;
 
 export function HeroSlot({
   box,
@@ -51,10 +50,10 @@ export function HeroSlot({
       }
       style={{
         position: 'absolute',
-        left: C(box.x),
-        top: C(box.y),
-        width: C(box.w),
-        height: C(box.h),
+        left: S(box.x),
+        top: S(box.y),
+        width: S(box.w),
+        height: S(box.h),
         overflow: 'hidden',
         background: has ? '#06223A' : '#3A4B5C',
         cursor: interactive ? 'pointer' : undefined,

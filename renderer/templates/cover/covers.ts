@@ -1,5 +1,5 @@
 // The seven cover styles. Boxes are in points of the 595 × 842 page; the cover draws them at
-// the unrounded design scale.
+// the unrounded design scale `S` of every page.
 import { arShortDate } from '../../lib/dates';
 
 export interface Box {
@@ -34,8 +34,6 @@ export interface CoverStyle {
   logos: { infath: ArtBox; ornel: ArtBox; auction: ArtBox };
   fields: Partial<Record<CoverFieldKey, TextBox>>;
 }
-
-export const COVER_SCALE = 794 / 595;
 
 const light = { infath: 'infath_light.svg', ornel: 'ornel_light.svg', auction: 'auction_light.svg' };
 const dark = { infath: 'infath_dark.svg', ornel: 'ornel_dark.svg', auction: 'auction_dark.svg' };
