@@ -1,8 +1,10 @@
 // The constants the exporters share: board design sizes and the words for their ratios in file
 // names, the true-size scale, the fixed sheet sizes of the print passes, and the parts of the
 // social posts' file names.
+import type { BoardShape } from '../../boards/boardSize';
 
-export type BoardRatio = 'super' | 'wide' | 'box' | 'ad';
+/** A board's shape, or the marketing square. */
+export type BoardRatio = BoardShape | 'ad';
 
 export interface SizePx {
   w: number;

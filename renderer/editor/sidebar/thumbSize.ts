@@ -2,11 +2,10 @@
 // page's own size and the frame is as high as the scaled page.
 import type { AssetRecord } from '../../lib/document';
 import { boardRatioFor } from '../../boards/boardSize';
+import { PAGE_W } from '../../templates/toolkit/page';
 import type { PageEntry } from '../pageLists';
-import { BOARD_DIMS, type SizePx } from '../export/tables';
+import { BOARD_DIMS, boardDims, type SizePx } from '../export/tables';
 
-export const PAGE_W = 794;
-export const PAGE_H = 1123;
 export const SIDEBAR_THUMB_W = 146;
 export const SIDEBAR_THUMB_SCALE = SIDEBAR_THUMB_W / PAGE_W;
 export const SIDEBAR_THUMB_H = 206;
@@ -28,11 +27,8 @@ const A4: ThumbSize = { scale: SIDEBAR_THUMB_SCALE, frameH: SIDEBAR_THUMB_H };
  *  the A4 size until their own pages exist. */
 export function thumbSize(entry: Pick<PageEntry, 'kind' | 'assetIndex'>, assets: readonly AssetRecord[]): ThumbSize {
   switch (entry.kind) {
-    case 'board': {
-      const ratio = boardRatioFor(assets[entry.assetIndex ?? -1]);
-      const dims = ratio === 'super' || ratio === 'box' ? BOARD_DIMS[ratio] : BOARD_DIMS.wide;
-      return thumbSizeOf(dims);
-    }
+    case 'board':
+      return thumbSizeOf(boardDims(boardRatioFor(assets[entry.assetIndex ?? -1])));
     case 'board-ad':
       return thumbSizeOf(BOARD_DIMS.ad);
     case 'study':
