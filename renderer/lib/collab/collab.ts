@@ -3,7 +3,7 @@
 // second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, validPatchRows } from '../changeRows';
+import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows } from '../changeRows';
 import type { AssetRecord, Fields, FieldId } from '../document';
 import type { AppStoreApi, CollabPeer } from '../../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
@@ -178,7 +178,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     const s = get();
     const current = { fields: s.fields, assets: s.assets };
     const rows = diffEditorState(lastSent, current, { fullAssets: true })
-      .map((r) => ({ path: r.path, new_value: r.new_value }))
+      .map(toPatchRow)
       .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
     lastSent = current;
     if (rows.length) send('patch', { rows });
@@ -299,8 +299,6 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     broadcastLocalChanges,
     pullRemoteState,
     channelPresenceKey,
-    /** The joined auction, for the editor root. */
-    joinedAuction: () => auctionId,
   };
 }
 

@@ -13,6 +13,3 @@ export function BookletAssetPage({ ai, active, onClick }: { ai: number; active?:
   const agent = useAppStore((s) => s.agent);
   return <AssetMainPage asset={asset} assetIndex={ai} agent={agent} active={active} onClick={onClick} />;
 }
-
-export const assetMainPageId = (ai: number) => `asset-main-${ai}`;
-export const assetMainPageLabel = (ai: number) => `عقار ${ai + 1} - التفاصيل`;
