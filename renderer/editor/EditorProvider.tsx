@@ -8,6 +8,7 @@ import type { EditorView } from '@tiptap/pm/view';
 import { useAppStore } from '../store/useAppStore';
 import { EditorContext, type EditorContextValue, type FieldEditRequest } from './EditorContext';
 import { editorExtensions } from './extensions';
+import { isFreePageId } from './pageLists';
 import { stripPastedFonts } from './paste';
 import { undoStepOf } from './undoKeys';
 
@@ -22,8 +23,10 @@ export interface EditorProviderProps {
 
 const EMPTY = '<p></p>';
 
-function isFreePage(page: unknown, pages: readonly unknown[]): page is number {
-  return typeof page === 'number' && Number.isInteger(page) && page >= 0 && page < pages.length;
+/** The page editor's text goes into the free page it shows. */
+function storeActivePage(ed: Editor) {
+  const s = useAppStore.getState();
+  if (isFreePageId(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
 }
 
 /** Pastes the clipboard's plain text in place of the selection, lines as line breaks. */
@@ -65,10 +68,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       setFieldActive(false);
       useAppStore.getState().setTableCellTarget(null);
     },
-    onUpdate: ({ editor: ed }) => {
-      const s = useAppStore.getState();
-      if (isFreePage(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
-    },
+    onUpdate: ({ editor: ed }) => storeActivePage(ed),
   });
 
   const fieldEditor = useEditor({
@@ -122,11 +122,6 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
     announce.current?.(null);
   }, []);
 
-  const storeActivePage = useCallback((ed: Editor) => {
-    const s = useAppStore.getState();
-    if (isFreePage(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
-  }, []);
-
   const switchPage = useCallback(
     (index: number) => {
       if (!editor) return;
@@ -137,7 +132,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       editor.commands.setContent(content, { emitUpdate: false });
       editor.commands.focus();
     },
-    [editor, storeActivePage],
+    [editor],
   );
 
   const addPageAction = useCallback(() => {
@@ -146,7 +141,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
     useAppStore.getState().addPage();
     editor.commands.setContent(EMPTY, { emitUpdate: false });
     editor.commands.focus();
-  }, [editor, storeActivePage]);
+  }, [editor]);
 
   const activeEditor = fieldActive && fieldEditor ? fieldEditor : editor;
 
