@@ -3,12 +3,13 @@
 // the value. A double-click opens the one shared field editor in the field's place.
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { EditorContent } from '@tiptap/react';
+import { safeColor } from '../../lib/collab/colors';
 import { useAppStore } from '../../store/useAppStore';
 import { useEditorContext } from '../../editor/EditorContext';
 import { fieldDirection, storePathOf, type FieldId } from './fieldIds';
 import { BOLD, LIGHT, lightList, nextLightFields, openingHtml, validOverride } from './fieldEdit';
 import { NO_PRINT, AID_FONT } from './page';
-import { safeHexColor, sanitizeRichHtml } from './sanitize';
+import { sanitizeRichHtml } from './sanitize';
 import { norm, plainToHtml } from './text';
 import './toolkit.css';
 
@@ -137,7 +138,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
   }
 
   if (locked && locker) {
-    const color = safeHexColor(locker.color);
+    const color = safeColor(locker.color, '#9C9486');
     return (
       <span
         ref={ref}

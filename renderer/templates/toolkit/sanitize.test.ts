@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterStyle, safeHexColor, sanitizeRichHtml } from './sanitize';
+import { filterStyle, sanitizeRichHtml } from './sanitize';
 
 describe('filterStyle', () => {
   it.each([
@@ -18,10 +18,5 @@ describe('filterStyle', () => {
 describe('outside the page', () => {
   it('shows nothing rather than unsanitised HTML', () => {
     expect(sanitizeRichHtml('<p onclick="x()">a</p>')).toBe('');
-  });
-  it('accepts only hex colours', () => {
-    expect(safeHexColor('#7FC09A')).toBe('#7FC09A');
-    expect(safeHexColor('red;background:url(x)')).toBe('#9C9486');
-    expect(safeHexColor(undefined, '#000')).toBe('#000');
   });
 });

@@ -66,8 +66,3 @@ export function sanitizeRichHtml(html: string | null | undefined): string {
   if (!p) return '';
   return p.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOW_DATA_ATTR: false });
 }
-
-/** A collaborator's colour as drawn: a hex colour, or the fallback for anything else. */
-export function safeHexColor(c: unknown, fallback = '#9C9486'): string {
-  return typeof c === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(c.trim()) ? c.trim() : fallback;
-}
