@@ -4,6 +4,7 @@
 // children are the page blocks, each with its page as first child.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { sendCursor } from '../../lib/collab';
+import { typingTarget } from '../../lib/typing';
 import { CollabCursors } from '../../lib/collab/CollabCursors';
 import { useEditorContext } from '../EditorContext';
 import { useAppStore } from '../../store/useAppStore';
@@ -13,7 +14,7 @@ import { PageView } from '../PageView';
 import { CoverSelector } from '../cover/CoverSelector';
 import { BottomBar } from './BottomBar';
 import { ActiveFreePage, StoredFreePage } from './FreeTextPage';
-import { arrowStep, clampPosition, currentPosition, typingTarget } from './navigation';
+import { arrowStep, clampPosition, currentPosition } from './navigation';
 import { pointerOnPages } from './pointer';
 import { blockShown } from './printFilter';
 import { usePageList } from './usePageList';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPosition, counterText, currentPosition, stepTarget, typingTarget } from './navigation';
+import { clampPosition, counterText, currentPosition, stepTarget } from './navigation';
 
 const booklet = [-1, -2, -3, -4, -5, 'asset-main-0', 'terms', 'steps', 'venue', 0, 1];
 const boards = ['board-0', 'board-1', 'board-2'];
@@ -40,14 +40,5 @@ describe('page navigation', () => {
     expect(clampPosition(booklet, 99)).toBe(10);
     expect(clampPosition(booklet, Number.NaN)).toBe(0);
     expect(clampPosition([], 3)).toBeNull();
-  });
-
-  it('leaves the arrow keys to fields, inputs and text areas', () => {
-    expect(typingTarget({ isContentEditable: true, tagName: 'DIV' })).toBe(true);
-    expect(typingTarget({ tagName: 'input' })).toBe(true);
-    expect(typingTarget({ tagName: 'TEXTAREA' })).toBe(true);
-    expect(typingTarget({ tagName: 'BUTTON' })).toBe(false);
-    expect(typingTarget({ tagName: 'BODY', isContentEditable: false })).toBe(false);
-    expect(typingTarget(null)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // Moving through the pages of the open tab: the current position, the bottom bar's counter, the
-// target of next and previous, and which key presses belong to the page rather than to a text.
+// target of next and previous, and which key presses are page keys.
 import type { PageId } from '../../lib/document';
 
 /** The position of the active page in the list, or null when the tab does not hold it. */
@@ -32,17 +32,4 @@ export function arrowStep(key: string): 1 | -1 | null {
   if (key === 'ArrowRight') return 1;
   if (key === 'ArrowLeft') return -1;
   return null;
-}
-
-interface FocusLike {
-  isContentEditable?: boolean;
-  tagName?: string;
-}
-
-/** While the focus is in something the user types into, the arrow keys stay its own. */
-export function typingTarget(el: FocusLike | null | undefined): boolean {
-  if (!el) return false;
-  if (el.isContentEditable) return true;
-  const tag = String(el.tagName ?? '').toUpperCase();
-  return tag === 'INPUT' || tag === 'TEXTAREA';
 }

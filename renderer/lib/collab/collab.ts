@@ -9,6 +9,7 @@ import type { AppStoreApi, CollabPeer } from '../../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
 import { readCursor, type CursorPoint } from './pointer';
 import { randomChars } from '../slug';
+import { typingTarget } from '../typing';
 
 export const PATCH_DEBOUNCE_MS = 250;
 export const PULL_DELAY_MS = 200;
@@ -31,11 +32,7 @@ export interface CollabOptions {
 }
 
 function focusedTakesText(): boolean {
-  const el = (globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined;
-  if (!el) return false;
-  if (el.isContentEditable) return true;
-  const tag = el.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA';
+  return typingTarget((globalThis as { document?: Document }).document?.activeElement as HTMLElement | null | undefined);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
