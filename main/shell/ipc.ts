@@ -47,20 +47,10 @@ export function onMessage<N extends MessageName>(name: N, fn: (ctx: CallContext,
   messageHandlers.set(name, fn as AnyHandler);
 }
 
-/** Drops a handler (a service that stops, or a test that replaces one). */
-export function removeHandler(name: RequestName | MessageName): void {
-  requestHandlers.delete(name);
-  messageHandlers.delete(name);
-}
-
 /** Drops every handler: the host ends, and a host started again registers its own. */
 export function removeAllHandlers(): void {
   requestHandlers.clear();
   messageHandlers.clear();
-}
-
-export function hasHandler(name: RequestName | MessageName): boolean {
-  return requestHandlers.has(name) || messageHandlers.has(name);
 }
 
 /**

@@ -5,9 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { apiMembers } from '../../bridge/channels';
 import { startHost, type Host } from '../../main/app';
-import { hasHandler, removeHandler } from '../../main/shell/ipc';
 import type { ShellWindow } from '../../main/shell/window';
 import type { AuctionDocument } from '../../renderer/lib/document';
 import { clientFor } from '../harness/backend';
@@ -112,14 +110,7 @@ export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): P
     host, win,
     backend: { url: settings.DLFR_BACKEND_URL, key: settings.DLFR_BACKEND_KEY },
     eval: evaluate, waitFor, click, typeText, press, fill, screenshot,
-    async close() {
-      await host.quit();
-      // The host's channel handlers live as long as the process; a later start in this
-      // process (a benchmark's repeated starts) registers them anew.
-      for (const [, ch] of apiMembers()) {
-        if (ch.kind !== 'event' && hasHandler(ch.name as never)) removeHandler(ch.name as never);
-      }
-    },
+    close: () => host.quit(),
   };
 }
 
