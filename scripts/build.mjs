@@ -2,8 +2,8 @@
 // Builds the page with Vite and the Node side (host, bridge script, backend) with esbuild.
 // A Node entry is built only once its file exists, so the build works at every stage.
 import { build as esbuild } from 'esbuild';
-import { cpSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild } from 'vite';
 
@@ -20,9 +20,16 @@ await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
 
 for (const e of NODE_ENTRIES) {
   if (!existsSync(join(root, e.entry))) continue;
+  // Chunk names change with their content: the chunks of an earlier build go first.
+  rmSync(join(root, dirname(e.out)), { recursive: true, force: true });
   await esbuild({
     entryPoints: [join(root, e.entry)],
-    outfile: join(root, e.out),
+    // Split at dynamic imports, so that what only some requests need (the PDF libraries)
+    // loads with the first such request instead of with the window. The chunks sit beside
+    // the entry: modules that find files beside themselves find the same ones there.
+    outdir: join(root, dirname(e.out)),
+    entryNames: basename(e.out, '.js'),
+    splitting: true,
     bundle: true,
     platform: 'node',
     target: 'node20',

@@ -1,17 +1,20 @@
 // The printing and merging requests of `api`, served by main/pdf/ through the desktop shell.
+// The PDF modules (pdf-lib, the JPEG encoders, qpdf) load with the first request that needs
+// them: opening the window does not wait for them.
 import { createExportLedger } from '../pdf/exportFiles';
-import { mergePdfs } from '../pdf/merge';
-import { exportCurrentPdf, exportPdf, printToPdf, printToPdfBuffer, type PdfShell } from '../pdf/services';
-import { withPdfTitle } from '../pdf/title';
+import type { PdfShell } from '../pdf/services';
 import { dialogs } from '../shell/dialogs';
 import { handle } from '../shell/ipc';
 import { printHtmlToPdf, printToPdf as printWindow } from '../shell/print';
 import type { ShellWindow } from '../shell/window';
 
+const services = () => import('../pdf/services');
+
 export const shellPdf: PdfShell<ShellWindow> = {
   printToPdf: async (win, settings) => {
     const pdf = await printWindow(win, settings);
     const title = await win.executeScript<string>('document.title').catch(() => '');
+    const { withPdfTitle } = await import('../pdf/title');
     return withPdfTitle(pdf, typeof title === 'string' ? title : '', win.getTitle());
   },
   printHtmlToPdf: (html, size, settings) => printHtmlToPdf(html, size, settings),
@@ -24,9 +27,9 @@ export const shellPdf: PdfShell<ShellWindow> = {
 export function registerPdfIpc(): void {
   // Files printed for an export, so that a merge removes only the export's own parts.
   const ledger = createExportLedger();
-  handle('export-current-pdf', (ctx, req) => exportCurrentPdf(shellPdf, ctx.window, req, ledger));
-  handle('merge-pdfs', (_ctx, req) => mergePdfs(req, { ledger }));
-  handle('print-to-pdf-buffer', (ctx) => printToPdfBuffer(shellPdf, ctx.window));
-  handle('print-to-pdf', (ctx, fileName) => printToPdf(shellPdf, ctx.window, fileName));
-  handle('export-pdf', (ctx, fileName, html) => exportPdf(shellPdf, ctx.window, fileName, html));
+  handle('export-current-pdf', async (ctx, req) => (await services()).exportCurrentPdf(shellPdf, ctx.window, req, ledger));
+  handle('merge-pdfs', async (_ctx, req) => (await import('../pdf/merge')).mergePdfs(req, { ledger }));
+  handle('print-to-pdf-buffer', async (ctx) => (await services()).printToPdfBuffer(shellPdf, ctx.window));
+  handle('print-to-pdf', async (ctx, fileName) => (await services()).printToPdf(shellPdf, ctx.window, fileName));
+  handle('export-pdf', async (ctx, fileName, html) => (await services()).exportPdf(shellPdf, ctx.window, fileName, html));
 }
