@@ -3,7 +3,7 @@
 // a user runs in its own transaction under the role "anon" or "authenticated" with the JWT
 // claims set, so the access rules are the database's own row-level-security policies.
 import { PGlite } from '@electric-sql/pglite';
-import pg from 'pg';
+import type pg from 'pg';
 
 export type Row = Record<string, unknown>;
 
@@ -78,6 +78,9 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
 }
 
 export async function openPostgres(url: string): Promise<Db> {
+  // The driver of a PostgreSQL server is loaded only when one is set: the embedded default
+  // starts without it.
+  const { default: pg } = await import('pg');
   // Keep timestamps, JSON and numbers as the server writes them; the REST layer asks for
   // JSON text anyway, so the driver's own parsing only matters for internal queries.
   const pool = new pg.Pool({ connectionString: url, max: 10 });
