@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { photoPixels, pdfWithImages } from '../../test/fixtures/pdfImages';
 import { createExportLedger } from './exportFiles';
 import type { PrintSettings } from './printOptions';
-import { exportCurrentPdf, exportPdf, printToPdf, printToPdfBuffer, type PdfShell, type SaveDialogOptions } from './services';
+import type { SaveDialogOptions } from '../shell/dialogs';
+import { exportCurrentPdf, exportPdf, printToPdf, printToPdfBuffer, type PdfShell } from './services';
 
 const dir = mkdtempSync(join(tmpdir(), 'dlfr-services-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -3,17 +3,12 @@
 // steps (progress, recompression, linearisation, writing) are the same whatever window prints.
 import { writeFile } from 'node:fs/promises';
 import { checkWritePath } from '../ipc/files';
+import type { SaveDialogOptions } from '../shell/dialogs';
 import type { ExportLedger } from './exportFiles';
 import { buildPrintHtml } from './printHtml';
 import { printSettings, type PageSizePx, type PrintSettings } from './printOptions';
 import { linearizePdf } from './qpdf';
 import { recompressPdfImages } from './recompress';
-
-export interface SaveDialogOptions {
-  title: string;
-  defaultPath: string;
-  filters: { name: string; extensions: string[] }[];
-}
 
 /** What the printing services need of the shell, for the window `W` that asked. */
 export interface PdfShell<W> {
