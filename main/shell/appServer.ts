@@ -31,6 +31,11 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The content type a built file is served with. */
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export interface AppServer {
   /** "http://127.0.0.1:<port>" */
   origin: string;
@@ -83,7 +88,7 @@ export async function serveApp(opts: AppServerOptions): Promise<AppServer> {
       return;
     }
     res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': contentType(file),
       'content-length': size,
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',

@@ -1,10 +1,11 @@
 // Real-engine layout tests: start Debian's Chromium through playwright-core and load a built
 // page. jsdom cannot lay out Arabic text, so anything about sizes, fonts or fitting runs here.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { contentType, fileInside } from '../../main/shell/appServer';
 import { chromiumArgs, findChromium } from '../../main/shell/chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -15,23 +16,6 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs(['--disable-gpu']) });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-};
-
 export interface Served {
   url: string;
   close(): Promise<void>;
@@ -41,14 +25,13 @@ export interface Served {
 export async function serveDir(dir: string): Promise<Served> {
   const base = resolve(dir);
   const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = resolve(base, '.' + normalize(pathname === '/' ? '/index.html' : pathname));
-    const rel = relative(base, file);
-    if (rel.startsWith('..') || rel.split(sep).includes('..') || !existsSync(file)) {
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = fileInside(base, pathname === '/' ? 'index.html' : pathname);
+    if (!file || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': contentType(file) });
     res.end(readFileSync(file));
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
