@@ -161,21 +161,22 @@ export async function listBackups(userData: string, auctionId: string): Promise<
     return [];
   }
   const rows = await Promise.all(
-    names.map(async (name): Promise<BackupEntry | null> => {
+    names.map(async (name) => {
       const file = join(dir, name);
-      let info;
       try {
-        info = await stat(file);
+        const info = await stat(file);
+        return { file, mtime: info.mtimeMs, size: info.size, label: labelOf(name) };
       } catch {
         return null;
       }
-      return { file, mtime: info.mtimeMs, size: info.size, label: labelOf(name), assets: await countAssets(file) };
     }),
   );
-  return rows
-    .filter((r): r is BackupEntry => r !== null)
+  // Counting assets reads and parses a whole document: only for the backups that are listed.
+  const listed = rows
+    .filter((r) => r !== null)
     .sort((a, b) => b.mtime - a.mtime)
     .slice(0, LIST_LIMIT);
+  return Promise.all(listed.map(async (r): Promise<BackupEntry> => ({ ...r, assets: await countAssets(r.file) })));
 }
 
 async function countAssets(file: string): Promise<number | null> {
