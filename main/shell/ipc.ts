@@ -91,11 +91,6 @@ export function broadcast<N extends EventName>(name: N, value: EventValue<N>): v
   for (const win of [...appWindows.keys()]) sendEvent(win, name, value);
 }
 
-/** The windows the bridge is attached to. */
-export function bridgedWindows(): ShellWindow[] {
-  return [...appWindows.keys()];
-}
-
 /** Used by the bridge attachment: which windows take events, and how they are delivered. */
 export function registerAppWindow(win: ShellWindow, deliver: Deliver): void {
   appWindows.set(win, deliver);
