@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { whoIs, type Ctx } from '../context';
-import { BodyTooLarge, log, readBody, sendJson } from '../http';
+import { BodyTooLarge, log, parseJsonBody, readBody, sendJson } from '../http';
 import { aiEnhance, aiMarketing, aiReview } from './ai';
 import { FnError } from './errors';
 import { team, type Caller } from './team';
@@ -48,10 +48,9 @@ export async function handleFunction(ctx: Ctx, req: IncomingMessage, res: Server
     if (!profile) throw new FnError(403, 'هذا الحساب غير مرتبط بشركة.');
     let body: Record<string, unknown>;
     try {
-      const text = (await readBody(req, ctx.maxBody)).toString('utf8');
-      const parsed = text.trim() ? JSON.parse(text) : {};
+      const parsed = parseJsonBody(await readBody(req, ctx.maxBody)) ?? {};
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-      body = parsed;
+      body = parsed as Record<string, unknown>;
     } catch (e) {
       if (e instanceof BodyTooLarge) throw e;
       throw new FnError(400, 'طلب غير صالح: النص ليس JSON.');

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { whoIs, type Ctx, type Who } from '../context';
 import { Rollback } from '../db';
-import { BodyTooLarge, log, readBody, send, sendJson } from '../http';
+import { BodyTooLarge, log, parseJsonBody, readBody, send, sendJson } from '../http';
 import { errorAnswer } from './errors';
 import { parsePrefer, parseQuery, RequestError } from './parse';
 import type { SchemaCache } from './schema';
@@ -130,10 +130,8 @@ const q0 = (v: string | null) => (v && /^\d+$/.test(v) ? Number(v) : 0);
 
 async function jsonBody(ctx: Ctx, req: IncomingMessage): Promise<unknown> {
   const buf = await readBody(req, ctx.maxBody);
-  const text = buf.toString('utf8');
-  if (!text.trim()) return null;
   try {
-    return JSON.parse(text);
+    return parseJsonBody(buf);
   } catch {
     throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
   }

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { whoIs, type Ctx } from '../context';
 import type { Actor } from '../db';
-import { BodyTooLarge, corsHeaders, log, readBody, sendJson } from '../http';
+import { BodyTooLarge, corsHeaders, log, parseJsonBody, readBody, sendJson } from '../http';
 import { folderPrefix, listLevel, nameFromText, nameFromUrlPath } from './paths';
 
 interface StorageFail {
@@ -215,10 +215,10 @@ async function upload(ctx: Ctx, req: IncomingMessage, res: ServerResponse, bucke
 }
 
 async function jsonOf(ctx: Ctx, req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = (await readBody(req, Math.min(ctx.maxBody, 4 * 1024 * 1024))).toString('utf8');
+  const buf = await readBody(req, Math.min(ctx.maxBody, 4 * 1024 * 1024));
   try {
-    const v = text.trim() ? JSON.parse(text) : {};
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v;
+    const v = parseJsonBody(buf) ?? {};
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   } catch {
     /* below */
   }
