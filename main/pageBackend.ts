@@ -4,7 +4,7 @@
 // and its owner when the database is empty, and hands the page that backend's address and key.
 import { join } from 'node:path';
 import type { BackendSettings } from '../backend/context';
-import { startBackend, type BackendHandle } from '../backend/server';
+import type { BackendHandle } from '../backend/server';
 import { settingsFromEnv } from '../backend/settings';
 
 /** The page's run-time settings, under the names the page reads them by. */
@@ -45,6 +45,9 @@ export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> 
     console.log('[backend] using the backend at', plan.page.DLFR_BACKEND_URL);
     return { page: plan.page, embedded: null, stop: async () => {} };
   }
+  // Loaded here rather than with the host: the server and its database engine load while
+  // Chromium starts, and a host on a hosted backend never loads them.
+  const { startBackend } = await import('../backend/server');
   const h = await startBackend({ dataDir: plan.dataDir, settings: plan.settings });
   console.log('[backend] embedded backend at', h.url);
   const first = h.firstCompany;
