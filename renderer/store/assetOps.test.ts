@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetRecord } from '../lib/document';
 import {
-  applyAssetFilesOp, distributeClosingTimesOp, formatQuantity, listParts, mergeAssetsOp,
-  moveAssetsOp, readQuantity, removeAssetsOp, reorderAssetsOp, restoreAssetsOp,
+  applyAssetFilesOp, distributeClosingTimesOp, listParts, mergeAssetsOp,
+  moveAssetsOp, removeAssetsOp, reorderAssetsOp, restoreAssetsOp,
 } from './assetOps';
 import { FIELD_DEFAULTS } from '../lib/defaults';
 
@@ -80,13 +80,6 @@ describe('merging deeds into one group', () => {
     expect(out.assets[1].groupName).toBe('مخطط النرجس');
     expect(out.mergedId).toBe('x');
     expect(mergeAssetsOp(list, ['x', 'nope'])).toBeNull();
-  });
-
-  it('formats sums with at most two decimals', () => {
-    expect([formatQuantity(1050.5), formatQuantity(1234567.006), formatQuantity(0.1 + 0.2), formatQuantity(12)])
-      .toEqual(['1,050.5', '1,234,567.01', '0.3', '12']);
-    expect(readQuantity('مساحة ٥٢٥م²')).toBe(525);
-    expect(readQuantity('بدون')).toBeNull();
   });
 });
 

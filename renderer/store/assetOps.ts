@@ -3,6 +3,7 @@
 // (the undo history and the autosave see changes only through replaced objects).
 import type { AssetRecord, Fields } from '../lib/document';
 import { formatArabicTime, parseArabicTime, toEn } from '../lib/dates';
+import { formatQuantity, readQuantity } from '../lib/quantity';
 import { blank } from '../lib/theme';
 
 export const TRASH_MAX = 100;
@@ -108,25 +109,6 @@ export function listParts(value: unknown): string[] {
 
 function distinct(values: string[]): string[] {
   return [...new Set(values)];
-}
-
-/** The number a printed quantity holds ("1,050.5م²", "١٥٬٠٠٠ ريال"), or null. Arabic-Indic
- *  digits and separators read as their ASCII forms, as everywhere in the system. */
-export function readQuantity(value: unknown): number | null {
-  const s = toEn(text(value)).replace(/[,٬]/g, '').replace(/٫/g, '.');
-  const m = /\d+(?:\.\d+)?/.exec(s);
-  return m ? Number(m[0]) : null;
-}
-
-/** A sum to two decimals with comma thousands separators: 1050.5 → "1,050.5". */
-export function formatQuantity(n: number): string {
-  const cents = Math.round(n * 100);
-  const whole = Math.trunc(cents / 100);
-  const frac = Math.abs(cents % 100);
-  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const sign = cents < 0 ? '-' : '';
-  const decimals = frac === 0 ? '' : `.${String(frac).padStart(2, '0').replace(/0$/, '')}`;
-  return `${sign}${grouped}${decimals}`;
 }
 
 function sumOrJoin(values: unknown[], unit: string): string {
