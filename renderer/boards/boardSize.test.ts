@@ -76,5 +76,9 @@ describe('size texts', () => {
     expect(sameSize('', '')).toBe(false);
     expect(parseArea('1,250.5 م²')).toBe(1250.5);
     expect(parseArea('بدون')).toBeNull();
+    // Arabic-Indic digits come with the Arabic thousands and decimal marks.
+    expect(parseArea('٢٠٬٠٠٠ م²')).toBe(20000);
+    expect(parseArea('٥٢٥٫٥م²')).toBe(525.5);
+    expect(suggestBoard({ type: 'أرض', area: '١٥٬٠٠٠' })).toEqual({ ratio: 'super', size: '10×3م' });
   });
 });

@@ -2,6 +2,7 @@
 // and area and kept when the user picked a size valid for the ratio; and the marketing square's
 // size. Pure: reads a record, returns texts.
 import { toEn } from '../lib/dates';
+import { readQuantity } from '../lib/quantity';
 
 export type BoardShape = 'super' | 'wide' | 'box';
 
@@ -25,11 +26,11 @@ interface BoardAsset {
   boardSize?: unknown;
 }
 
-/** The first number of an area text ("٥٢٥م²", "20,000"), or null. */
+/** The first number of an area text ("٥٢٥م²", "20,000", "٢٠٬٠٠٠ م²"), or null; white space
+ *  between digit groups does not split the number. */
 export function parseArea(text: unknown): number | null {
   if (text == null) return null;
-  const m = toEn(String(text)).replace(/[,\s]/g, '').match(/\d+(?:\.\d+)?/);
-  return m ? Number(m[0]) : null;
+  return readQuantity(String(text).replace(/\s+/g, ''));
 }
 
 /** A size text read as width and height in metres, or null. */
