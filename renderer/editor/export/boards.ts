@@ -5,7 +5,7 @@ import { adBoardSizeFor, boardRatioFor, boardSizeFor, sizeToMeters } from '../..
 import { boardPrintCss, boardSheet, type Metres } from './boardSheet';
 import { editorEnv, type ExportEnv } from './env';
 import { pageList, type PageEntry } from '../pageLists';
-import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withPageRule, withRule } from './printPass';
+import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withBodyClass, withPageRule, withRule } from './printPass';
 import { exportPath, safeName } from './safeName';
 import { BOARD_DIMS, BOARD_RATIO_LABEL, boardDims, PRINT_PAGE_LANDSCAPE, type BoardRatio, type SizePx } from './tables';
 
@@ -38,27 +38,27 @@ export async function exportBoardsTo(
   const assets = s.assets;
   const title = safeName(s.docTitle);
   await ensureTab(env, 'mazad-boards');
-  env.surface.addBodyClass(PRINT_BOARDS_CLASS);
   const paths: string[] = [];
-  try {
-    for (let i = 0; i < assets.length; i++) {
-      if (only != null && i !== only) continue;
-      const asset = assets[i];
-      const ratio = boardRatioFor(asset);
-      const size = boardSizeFor(asset);
-      const word = BOARD_RATIO_LABEL[ratio as BoardRatio] ?? BOARD_RATIO_LABEL.wide;
-      s.setBoardPrintIndex(i);
-      await env.wait(350);
-      const type = safeName(asset.type);
-      const base = merged
-        ? `${folder}/.tmp-board-${i}`
-        : exportBase(folder, `${title} - لوحة ${i + 1}${type ? ` ${type}` : ''} (${word} ${size})`);
-      paths.push(await printBoardExact(base, sizeToMeters(size), boardDims(ratio), env));
+  await withBodyClass(env, PRINT_BOARDS_CLASS, async () => {
+    try {
+      for (let i = 0; i < assets.length; i++) {
+        if (only != null && i !== only) continue;
+        const asset = assets[i];
+        const ratio = boardRatioFor(asset);
+        const size = boardSizeFor(asset);
+        const word = BOARD_RATIO_LABEL[ratio as BoardRatio] ?? BOARD_RATIO_LABEL.wide;
+        s.setBoardPrintIndex(i);
+        await env.wait(350);
+        const type = safeName(asset.type);
+        const base = merged
+          ? `${folder}/.tmp-board-${i}`
+          : exportBase(folder, `${title} - لوحة ${i + 1}${type ? ` ${type}` : ''} (${word} ${size})`);
+        paths.push(await printBoardExact(base, sizeToMeters(size), boardDims(ratio), env));
+      }
+    } finally {
+      s.setBoardPrintIndex(null);
     }
-  } finally {
-    s.setBoardPrintIndex(null);
-    env.surface.removeBodyClass(PRINT_BOARDS_CLASS);
-  }
+  });
   if (merged && paths.length) {
     const out = exportPath(folder, `${title} - لوحات المزاد (${paths.length} لوحة)`);
     return [await mergeTo(env, { segments: paths.map((file) => ({ file })), out, cleanup: paths })];
@@ -72,15 +72,15 @@ export async function exportAdBoardTo(folder: string, base?: string, env: Export
   const size = adBoardSizeFor(s.fields);
   const file = base ?? exportBase(folder, `${safeName(s.docTitle)} - ${BOARD_RATIO_LABEL.ad} (${size})`);
   await ensureTab(env, 'support-files');
-  env.surface.addBodyClass(PRINT_BOARDS_CLASS);
-  try {
-    s.setBoardPrintIndex('ad');
-    await env.wait(350);
-    return [await printBoardExact(file, sizeToMeters(size), BOARD_DIMS.ad, env)];
-  } finally {
-    s.setBoardPrintIndex(null);
-    env.surface.removeBodyClass(PRINT_BOARDS_CLASS);
-  }
+  return withBodyClass(env, PRINT_BOARDS_CLASS, async () => {
+    try {
+      s.setBoardPrintIndex('ad');
+      await env.wait(350);
+      return [await printBoardExact(file, sizeToMeters(size), BOARD_DIMS.ad, env)];
+    } finally {
+      s.setBoardPrintIndex(null);
+    }
+  });
 }
 
 /**
@@ -101,19 +101,19 @@ export async function exportSupportTo(
   const paths: string[] = [];
   if (sheets) {
     const file = square ? `${folder}/.tmp-support-sheets.pdf` : out;
-    env.surface.addBodyClass(PRINT_BOARDS_CLASS);
-    try {
-      paths.push(
-        await withPageRule(env, PRINT_PAGE_LANDSCAPE, async () => {
-          s.setBoardPrintIndex(square ? 'sheets' : null);
-          await env.wait(200);
-          return printTo(env, file);
-        }),
-      );
-    } finally {
-      s.setBoardPrintIndex(null);
-      env.surface.removeBodyClass(PRINT_BOARDS_CLASS);
-    }
+    paths.push(
+      await withBodyClass(env, PRINT_BOARDS_CLASS, async () => {
+        try {
+          return await withPageRule(env, PRINT_PAGE_LANDSCAPE, async () => {
+            s.setBoardPrintIndex(square ? 'sheets' : null);
+            await env.wait(200);
+            return printTo(env, file);
+          });
+        } finally {
+          s.setBoardPrintIndex(null);
+        }
+      }),
+    );
   }
   if (square) paths.push(...(await exportAdBoardTo(folder, sheets ? `${folder}/.tmp-support-ad` : out.slice(0, -'.pdf'.length), env)));
   if (paths.length === 2) return [await mergeTo(env, { segments: paths.map((file) => ({ file })), out, cleanup: paths })];
