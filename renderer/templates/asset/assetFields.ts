@@ -1,12 +1,14 @@
 // What the asset main pages show and edit: field ids, the data-field tables of both layouts,
 // the number badge and the link buttons.
 import type { AssetRecord } from '../../lib/document';
+import { SLOT_AR } from '../../photos/exportGeometry';
 import { formatMeasure, stripCurrencyWords } from '../toolkit/currency';
 
 export type AssetPageWord = 'detail' | 'tower';
 
-export const DETAIL_SLOT_AR = 502.437 / 293.747;
-export const TOWER_SLOT_AR = 301.5 / 515.7;
+/** The photo frames' width over height; the photo export places tags by the same frames. */
+export const DETAIL_SLOT_AR = SLOT_AR.detail;
+export const TOWER_SLOT_AR = SLOT_AR.tower;
 
 export const fieldIdOf = (page: AssetPageWord, ai: number, key: string) => `${page}.${ai}.${key}`;
 
