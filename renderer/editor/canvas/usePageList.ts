@@ -1,8 +1,14 @@
 // The open tab's page list, rebuilt from the store at every change; the canvas and the sidebar
-// read the same one, so thumbnail i is always the canvas's page i.
-import { useMemo } from 'react';
+// read the same one, so thumbnail i is always the canvas's page i. A rebuild that lists the same
+// pages gives back the list before it, so typing a value no caption shows redraws no page.
+import { useMemo, useRef } from 'react';
 import { useAppStore } from '../../store/useAppStore';
 import { pageList, type PageEntry } from '../pageLists';
+
+/** Two lists name the same pages with the same captions and inputs. */
+export function samePageList(a: readonly PageEntry[], b: readonly PageEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => JSON.stringify(e) === JSON.stringify(b[i]));
+}
 
 export function usePageList(): PageEntry[] {
   const tab = useAppStore((s) => s.activeTab);
@@ -13,8 +19,10 @@ export function usePageList(): PageEntry[] {
   const social = useAppStore((s) => s.social);
   const report = useAppStore((s) => s.report);
   const marketing = useAppStore((s) => s.marketing);
-  return useMemo(
-    () => pageList(tab, { assets, fields, auctionMode, pages, social, report, marketing }),
-    [tab, assets, fields, auctionMode, pages, social, report, marketing],
-  );
+  const last = useRef<PageEntry[] | null>(null);
+  return useMemo(() => {
+    const next = pageList(tab, { assets, fields, auctionMode, pages, social, report, marketing });
+    if (last.current && samePageList(last.current, next)) return last.current;
+    return (last.current = next);
+  }, [tab, assets, fields, auctionMode, pages, social, report, marketing]);
 }

@@ -111,9 +111,35 @@ export function Sidebar() {
   const assets = useAppStore((s) => s.assets);
   // Only the booklet lists free text pages; its list always opens with the cover.
   const booklet = list[0]?.kind === 'cover';
-  const templates = list.filter((e) => e.kind !== 'free');
+  const templates = useMemo(() => list.filter((e) => e.kind !== 'free'), [list]);
   const t = templates.length;
   const count = t + (booklet ? pages.length : 0);
+  // Drawn again only when the pages listed, the selection or the assets change: a keystroke in
+  // a value no thumbnail lists leaves every thumbnail as it is.
+  const thumbs = useMemo(
+    () =>
+      templates.map((entry, i) => {
+        const size = thumbSize(entry, assets);
+        const active = activePage === entry.id;
+        return (
+          <PageThumb
+            key={String(entry.id)}
+            label={entry.label}
+            num={i + 1}
+            active={active}
+            zoom={size.scale}
+            frameH={size.frameH}
+            onClick={() => {
+              useAppStore.getState().setActivePage(entry.id);
+              scrollCanvasTo(i);
+            }}
+          >
+            <PageView entry={entry} />
+          </PageThumb>
+        );
+      }),
+    [templates, activePage, assets],
+  );
 
   return (
     <aside
@@ -140,26 +166,7 @@ export function Sidebar() {
       </div>
       <EditorContext.Provider value={thumbCtx}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 13, padding: '4px 0 16px' }}>
-          {templates.map((entry, i) => {
-            const size = thumbSize(entry, assets);
-            const active = activePage === entry.id;
-            return (
-              <PageThumb
-                key={String(entry.id)}
-                label={entry.label}
-                num={i + 1}
-                active={active}
-                zoom={size.scale}
-                frameH={size.frameH}
-                onClick={() => {
-                  useAppStore.getState().setActivePage(entry.id);
-                  scrollCanvasTo(i);
-                }}
-              >
-                <PageView entry={entry} />
-              </PageThumb>
-            );
-          })}
+          {thumbs}
           {booklet &&
             pages.map((p, k) => (
               <EditablePageThumb

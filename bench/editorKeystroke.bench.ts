@@ -1,0 +1,47 @@
+// Typing in the editor screen (sidebar and canvas over a booklet of 20 assets) in Chromium:
+// milliseconds per keystroke, timer included, for a value no page shows, for a value the cover
+// shows and for an asset's description, against the bare timer.
+import { buildEntry, launchChromium, openPage, serveDir } from '../test/harness/browser';
+
+const KEYS = 40;
+const ASSETS = 20;
+
+const served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
+const browser = await launchChromium();
+try {
+  const page = await openPage(browser, served.url, { width: 1400, height: 900 });
+  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
+  await page.evaluate((n) => {
+    const s = window.store.getState();
+    window.store.setState({ assets: Array.from({ length: n }, (_, i) => ({ ...s.assets[i % s.assets.length], _id: `bench-${i}` })) });
+  }, ASSETS);
+  await page.waitForTimeout(1500);
+  const perKey = (what: string) =>
+    page.evaluate(
+      async ([what, keys]) => {
+        const st = window.store.getState;
+        const t0 = performance.now();
+        for (let i = 1; i <= (keys as number); i++) {
+          const text = 'س'.repeat(i);
+          if (what === 'hidden') st().setField('hallLink', text);
+          else if (what === 'cover') st().setField('auctionName', text);
+          else if (what === 'asset') st().updateAsset(3, { description: text });
+          await new Promise((ok) => setTimeout(ok, 0));
+        }
+        return (performance.now() - t0) / (keys as number);
+      },
+      [what, KEYS] as const,
+    );
+  const timer = await perKey('timer');
+  const hidden = await perKey('hidden');
+  const cover = await perKey('cover');
+  const asset = await perKey('asset');
+  console.log(`[bench] editor screen with ${ASSETS} assets, mean of ${KEYS} keystrokes`);
+  console.log(`  timer alone             ${timer.toFixed(1)} ms`);
+  console.log(`  value no page shows     ${hidden.toFixed(1)} ms`);
+  console.log(`  the auction's name      ${cover.toFixed(1)} ms`);
+  console.log(`  an asset's description  ${asset.toFixed(1)} ms`);
+} finally {
+  await browser.close();
+  await served.close();
+}
