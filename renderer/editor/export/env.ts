@@ -4,6 +4,7 @@
 import type { Api, MergeRequest } from '../../../bridge/channels';
 import { useAppStore } from '../../store/useAppStore';
 import type { AppStoreApi } from '../../store/types';
+import { NO_BRIDGE_MESSAGE } from './outcome';
 
 export type { MergeRequest };
 
@@ -54,8 +55,8 @@ export function bridgeHost(): PrintHost | null {
 }
 
 const noHost: PrintHost = {
-  exportCurrentPdf: () => Promise.reject(new Error('يرجى إعادة تشغيل التطبيق لتفعيل خاصية التصدير')),
-  mergePdfs: () => Promise.reject(new Error('يرجى إعادة تشغيل التطبيق لتفعيل خاصية التصدير')),
+  exportCurrentPdf: () => Promise.reject(new Error(NO_BRIDGE_MESSAGE)),
+  mergePdfs: () => Promise.reject(new Error(NO_BRIDGE_MESSAGE)),
 };
 
 export function editorEnv(): ExportEnv {

@@ -59,7 +59,7 @@ export const SOCIAL_VARIANT_FILE: Record<'light' | 'dark' | 'navy', string> = {
 };
 
 /** The document kinds a merged export accepts, in this order, with the label of each in the
- *  merged file's name. Their exporters are joined to them in `mergeKinds.ts`. */
+ *  merged file's name. Their exporters are joined to them in `exportItems.ts`. */
 export const MERGE_KIND_LABELS = [
   { kind: 'booklet', label: 'كتيّب المزاد' },
   { kind: 'boards', label: 'لوحات المزاد' },
