@@ -2,9 +2,14 @@
 // Each returns null when nothing changes.
 import type { FreePage, PageId } from '../lib/document';
 
-/** A page is empty when its HTML holds no text once every tag is removed. */
+/** HTML that holds no text once every tag is removed. */
+export function isEmptyHtml(html: unknown): boolean {
+  return String(html ?? '').replace(/<[^>]*>/g, '').trim() === '';
+}
+
+/** A page is empty when its HTML is. */
 export function isEmptyPage(page: FreePage | undefined): boolean {
-  return !page || String(page.content ?? '').replace(/<[^>]*>/g, '').trim() === '';
+  return !page || isEmptyHtml(page.content);
 }
 
 const isFree = (id: PageId): id is number => typeof id === 'number' && id >= 0;

@@ -16,7 +16,7 @@ import {
   purgeRemovedOp, removeAssetsOp, reorderAssetsOp, restoreAssetsOp,
 } from './assetOps';
 import {
-  addPageOp, deletePageOp, pruneTrailingEmptyOp, selectPageOp, updatePageContentOp,
+  addPageOp, deletePageOp, isEmptyHtml, pruneTrailingEmptyOp, selectPageOp, updatePageContentOp,
 } from './pageOps';
 import { installHistory, type History } from './history';
 import { createCloud, type CloudDeps } from './cloud';
@@ -85,10 +85,6 @@ export function clearAi(s: Pick<AppState, 'aiFields' | '_applyingAi'>, paths: st
 /** The non-empty ones of the two dates, joined by " – ". */
 export function joinDateRange(start: unknown, end: unknown): string {
   return [textOf(start).trim(), textOf(end).trim()].filter(Boolean).join(' – ');
-}
-
-function htmlIsEmpty(html: unknown): boolean {
-  return textOf(html).replace(/<[^>]*>/g, '').trim() === '';
 }
 
 /** Only the keys whose values changed; the state itself when none did (so zustand notifies no
@@ -214,7 +210,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
       }),
     setFieldRich: (id, html) =>
       set((s) => {
-        if (htmlIsEmpty(html)) {
+        if (isEmptyHtml(html)) {
           if (!hasOwn(s.fieldRich, id)) return s;
           const next = { ...s.fieldRich };
           delete next[id];
