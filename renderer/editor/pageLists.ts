@@ -21,8 +21,6 @@ export const APPROVAL_PAGE_LABELS: Readonly<Record<number, string>> = {
   6: 'الموافقة — الإقرار',
 };
 
-export const BOOKLET_TAB = 'mazad-booklet';
-
 /** What a tab's list says while the pages of that document kind do not exist yet. */
 export const NOT_BUILT_LABEL = 'لم يُبنَ بعد';
 

@@ -197,8 +197,11 @@ export interface Tab {
   label: string;
 }
 
+/** The booklet's tab: the editor opens on it, and publishing prints it. */
+export const BOOKLET_TAB = 'mazad-booklet';
+
 export const TABS: readonly Tab[] = [
-  { id: 'mazad-booklet', label: 'كتيب المزاد' },
+  { id: BOOKLET_TAB, label: 'كتيب المزاد' },
   { id: 'mazad-boards', label: 'لوحات المزاد' },
   { id: 'approval-form', label: 'نموذج موافقة الهيئة' },
   { id: 'closing-form', label: 'نموذج إغلاق المزاد' },

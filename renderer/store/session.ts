@@ -1,11 +1,11 @@
 // The account in the store (session, profile and company) and publishing the booklet.
 import type { Session } from '@supabase/supabase-js';
 import type { BackendOps, ProfileRow } from '../lib/backend';
+import { BOOKLET_TAB } from '../lib/document';
 import { syncAgentFromCompany } from './agent';
 import type { CloudDeps } from './cloud';
 import type { AppStoreApi, CompanyRow, Profile, SessionActions } from './types';
 
-export const BOOKLET_TAB = 'mazad-booklet';
 /** Time for the booklet's pages to render after switching to its tab, before printing. */
 export const BOOKLET_RENDER_MS = 700;
 export const NO_ACTIVE_AUCTION = 'لا يوجد مزاد نشط';

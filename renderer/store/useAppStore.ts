@@ -6,7 +6,7 @@
 // only through replaced slice objects.
 import { create } from 'zustand';
 import {
-  TABS, emptyAsset, type AiMarks, type AssetRecord, type AuctionDocument, type PageId,
+  BOOKLET_TAB, TABS, emptyAsset, type AiMarks, type AssetRecord, type AuctionDocument, type PageId,
 } from '../lib/document';
 import { joinPath, splitPath } from '../lib/paths';
 import { newUuid } from '../lib/ids';
@@ -32,7 +32,7 @@ export const INITIAL_PUBLISH: Readonly<PublishState> = Object.freeze({
 
 export function initialInterfaceState(): InterfaceState {
   return {
-    activeTab: 'mazad-booklet',
+    activeTab: BOOKLET_TAB,
     tabs: TABS,
     sidebarOpen: true,
     editDataOpen: false,
@@ -143,7 +143,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
         if (!snap) return changes(s, { editDataOpen: false });
         return changes(s, { editDataOpen: false, _editDataSnapshot: null, ...snap });
       }),
-    requestGotoPage: (id) => set((s) => changes(s, { activeTab: 'mazad-booklet', gotoPage: id })),
+    requestGotoPage: (id) => set((s) => changes(s, { activeTab: BOOKLET_TAB, gotoPage: id })),
     clearGotoPage: () => set((s) => changes(s, { gotoPage: null })),
     setBoardPrintIndex: (i) => set((s) => changes(s, { boardPrintIndex: i })),
     setSocialPrintId: (id) => set((s) => changes(s, { socialPrintId: id })),

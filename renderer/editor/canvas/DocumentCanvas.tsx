@@ -7,6 +7,7 @@ import { sendCursor } from '../../lib/collab';
 import { typingTarget } from '../../lib/typing';
 import { CollabCursors } from '../../lib/collab/CollabCursors';
 import { useEditorContext } from '../EditorContext';
+import { BOOKLET_TAB } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { ACCENT, NO_PRINT } from '../../templates/toolkit/page';
 import { isFreePageId, type PageEntry } from '../pageLists';
@@ -168,7 +169,7 @@ export function DocumentCanvas() {
 
   // Page requests (the missing-data check, the asset table's row numbers) open booklet pages.
   useEffect(() => {
-    if (gotoPage == null || tab !== 'mazad-booklet') return;
+    if (gotoPage == null || tab !== BOOKLET_TAB) return;
     const pos = list.findIndex((e) => e.id === gotoPage);
     useAppStore.getState().clearGotoPage();
     if (pos >= 0) goTo(pos);
@@ -304,7 +305,7 @@ export function DocumentCanvas() {
         </div>,
       );
     });
-    if (tab === 'mazad-booklet') {
+    if (tab === BOOKLET_TAB) {
       out.push(
         <button
           key="add-page"

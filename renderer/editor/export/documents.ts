@@ -1,6 +1,7 @@
 // Whole-document exporters of the kinds that print on one sheet size per pass: the booklet, the
 // outputs report and the marketing text on the default A4 sheet, the closing form and the asset
 // study on their fixed sheets, and the approval form in a portrait and a landscape pass merged.
+import { BOOKLET_TAB } from '../../lib/document';
 import { editorEnv, type ExportEnv } from './env';
 import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withBodyClass, withPageRule } from './printPass';
 import { exportPath, safeName } from './safeName';
@@ -17,7 +18,7 @@ async function printTab(env: ExportEnv, folder: string, tab: string, settle: num
 }
 
 export function exportBookletTo(folder: string, env: ExportEnv = editorEnv()): Promise<string[]> {
-  return printTab(env, folder, 'mazad-booklet', 300, 'كتيب المزاد');
+  return printTab(env, folder, BOOKLET_TAB, 300, 'كتيب المزاد');
 }
 
 export function exportReportTo(folder: string, env: ExportEnv = editorEnv()): Promise<string[]> {
