@@ -4,18 +4,16 @@ import { useEffect, useState } from 'react';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
 import { AppHeader, PAGE_TITLES, type PortalView } from './AppHeader';
-import { AppSidebar } from './AppSidebar';
+import { AppSidebar, NAV_ITEMS } from './AppSidebar';
 import { DashboardPage } from './DashboardPage';
 import type { CollectionRow } from './dashboardData';
 import { NotBuiltView } from './NotBuiltView';
-
-const VIEWS: readonly string[] = ['dashboard', 'infath', 'profile', 'team', 'support'];
 
 export const OPEN_FAILED = 'تعذّر فتح المزاد — تحقق من الاتصال ثم أعد المحاولة';
 
 function startView(): PortalView {
   const v = useAppStore.getState().dlfrOpenView;
-  return v && VIEWS.includes(v) ? (v as PortalView) : 'dashboard';
+  return NAV_ITEMS.find((n) => n.id === v)?.id ?? 'dashboard';
 }
 
 export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
