@@ -334,6 +334,35 @@ describe('collaborators\u2019 changes in the store', () => {
     expect((await changeLog(t.owner, id)).map((r) => r.path)).toEqual(['fields.hallLink']);
   });
 
+  it.each(['updateAuctionState', 'insertFieldChanges'] as const)(
+    'a patch that arrives while the save waits on %s is not logged by the receiver later',
+    async (slow) => {
+      const id = await newAuction(t.owner, saved());
+      const a = await storeFor(t.owner);
+      await a.st().loadAuction(id);
+      let release!: () => void;
+      let reached!: () => void;
+      const gate = new Promise<void>((ok) => (release = ok));
+      const waiting = new Promise<void>((ok) => (reached = ok));
+      const real = a.ops[slow] as (...args: unknown[]) => Promise<never>;
+      (a.ops as Record<string, unknown>)[slow] = async (...args: unknown[]) => {
+        reached();
+        await gate;
+        return real(...args);
+      };
+      a.st().setField('location', 'مني');
+      const saving = a.st().saveToCloud();
+      await waiting;
+      a.st().applyRemotePatches([{ path: 'fields.hallLink', new_value: 'من زميل' }]);
+      release();
+      await saving;
+      (a.ops as Record<string, unknown>)[slow] = real;
+      a.st().setField('terms', 'مني أيضاً');
+      await a.st().saveToCloud();
+      expect((await changeLog(t.owner, id)).map((r) => r.path).sort()).toEqual(['fields.location', 'fields.terms']);
+    },
+  );
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

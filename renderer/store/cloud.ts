@@ -7,7 +7,7 @@ import {
 } from '../lib/document';
 import {
   MAX_LOGGED_VALUE, _same, applyPatchRows, diffEditorState, validPatchRows,
-  type ChangeRow,
+  type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import { mergeWithBase, type SliceRecord } from '../lib/merge';
 import { blankDocument, documentFromStored } from '../lib/storedDocument';
@@ -79,6 +79,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let onSaved: (() => void) | null = null;
   let noticeTimer: ReturnType<typeof setTimeout> | null = null;
   let saidNoBackup = false;
+  /** Collaborators' rows written into the store since the running save took its copy; null
+   *  while no save is waiting on the backend. */
+  let patchedSinceCopy: PatchRow[] | null = null;
 
   const get = () => store.getState();
   const isActive = (id: string) => get().activeAuctionId === id;
@@ -209,7 +212,15 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     }
     _aiPaths.clear();
     _revertedPaths.clear();
-    if (isActive(run.auctionId)) lastLogged = { auctionId: run.auctionId, fields: carried.fields, assets: carried.assets };
+    // Why the rows that came in meanwhile go onto the new baseline: the saved copy was taken
+    // before they arrived, so without them the next save would log a collaborator's changes
+    // as this user's.
+    const since = patchedSinceCopy ?? [];
+    patchedSinceCopy = null;
+    if (isActive(run.auctionId)) {
+      const logged = applyPatchRows(carried.fields, carried.assets, since);
+      lastLogged = { auctionId: run.auctionId, fields: logged.fields, assets: logged.assets };
+    }
   }
 
   async function _saveToCloudNow(): Promise<void> {
@@ -224,6 +235,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (!ops) throw new Error(deps.backendError() ?? 'no backend');
       const attempt = (version: number | null, fallback: AuctionDocument) => {
         carried = isActive(auctionId) ? pickSlices(get()) : fallback;
+        patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
         return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, version);
       };
@@ -254,6 +266,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         }
       }
     } catch (err) {
+      patchedSinceCopy = null;
       if (isActive(auctionId)) store.setState({ saveStatus: 'error' });
       failedSaveBackup(auctionId, carried);
       throw err;
@@ -352,6 +365,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const valid = validPatchRows(rows);
     if (!valid.length) return;
     history().applyRemoteChange((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
+    patchedSinceCopy?.push(...valid);
     if (lastLogged) lastLogged = { ...lastLogged, ...applyPatchRows(lastLogged.fields, lastLogged.assets, valid) };
   }
 
