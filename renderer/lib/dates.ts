@@ -89,11 +89,10 @@ export function parseArabicTime(text: string | null | undefined): number | null 
   let hour = Number(m[1]);
   const minute = m[2] === undefined ? 0 : Number(m[2]);
   if (hour > 23 || minute > 59) return null;
-  if (evening) {
-    if (hour < 12) hour += 12;
-  } else if (morning && hour === 12) {
-    hour = 0;
-  }
+  // The two marks apply each on its own: a text with both reads evening below 12 o'clock and
+  // morning at 12.
+  if (evening && hour < 12) hour += 12;
+  else if (morning && hour === 12) hour = 0;
   return hour * 60 + minute;
 }
 
