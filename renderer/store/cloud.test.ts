@@ -120,6 +120,19 @@ describe('save, merge and change log', () => {
     expect((await changeLog(t.owner, id)).map((r) => r.path)).toEqual(['fields.location']);
   });
 
+  it('200 changed values are logged in one insert', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    let inserts = 0;
+    const real = a.ops.insertFieldChanges;
+    a.ops.insertFieldChanges = (rows) => (inserts++, real(rows));
+    for (let i = 0; i < 200; i++) a.st().setField(`bulk${i}`, `v${i}`);
+    await a.st().saveToCloud();
+    expect(inserts).toBe(1);
+    expect(await changeLog(t.owner, id)).toHaveLength(200);
+  });
+
   it('an update without a version guard that matches no row fails', async () => {
     const a = await storeFor(t.owner);
     a.store.setState({ activeAuctionId: '00000000-0000-4000-8000-000000000000', editorVersion: null });

@@ -173,6 +173,20 @@ describe('publishing', () => {
     expect(a.st().publish).toMatchObject({ busy: false, error: 'print failed', version: 0 });
   });
 
+  it('a failed save stops the publish with its error before anything is printed', async () => {
+    const printed: number[] = [];
+    const a = await storeFor(t.owner, { host: { printToPdfBuffer: async () => (printed.push(1), pdf(10)) } });
+    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+    await a.st().loadAuction(id);
+    a.ops.updateAuctionState = async () => {
+      throw new Error('fetch failed');
+    };
+    await a.st().publishCurrent();
+    expect(a.st().publish).toMatchObject({ busy: false, error: 'fetch failed', status: null, version: 0 });
+    expect(printed).toEqual([]);
+    expect(await a.ops.fetchFileVersions(id)).toEqual([]);
+  });
+
   it('five slug clashes in a row end with the Arabic message', async () => {
     const taken = await newAuction(t.owner, null);
     await t.owner.from('auctions').update({ slug: 'aaaaaa' }).eq('id', taken);
