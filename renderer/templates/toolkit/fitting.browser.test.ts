@@ -93,6 +93,26 @@ describe('fitting and justification in Chromium', () => {
     expect(r.scrollH).toBeLessThanOrEqual(r.height + 1);
   });
 
+  it('keeps every stretched line of a long light paragraph inside its box', async () => {
+    const r = await page.evaluate(() => {
+      const box = document.querySelector('#justified-light > div') as HTMLElement;
+      const b = box.getBoundingClientRect();
+      return [...box.children].map((d) => {
+        const range = document.createRange();
+        range.selectNodeContents(d);
+        const rr = range.getBoundingClientRect();
+        return { left: rr.left - b.left, right: b.right - rr.right, kashida: (d.textContent ?? '').includes('\u0640') };
+      });
+    });
+    expect(r.length).toBeGreaterThan(10);
+    expect(r.some((l) => l.kashida)).toBe(true);
+    for (const l of r) {
+      expect(l.left).toBeGreaterThan(-0.5);
+      expect(l.right).toBeGreaterThan(-0.5);
+    }
+    for (const l of r.slice(0, -1)) expect(Math.abs(l.left)).toBeLessThan(1);
+  });
+
   it('looks right', async () => {
     await page.screenshot({ path: '/tmp/toolkit-fitting.png', fullPage: true });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakLines, justifyLine, kashidaSlots, layoutWith, TATWEEL, type MeasureFor } from './kashida';
+import { breakLines, justifyLine, kashidaSlots, layoutWith, TATWEEL, type Measure, type MeasureFor } from './kashida';
 
 // A measurer where every code point is 10 px at 20 px: plain to reason about.
 const fixed: MeasureFor = (font) => {
@@ -39,6 +39,14 @@ describe('justifyLine', () => {
     const r = justifyLine(['مستشفى', 'كبير', 'جدا'], 158, m10, 10);
     expect(r.text).not.toContain(TATWEEL);
     expect(r.wordSpacing).toBeCloseTo(4, 5);
+  });
+  it('takes kashidas back when they draw wider than the lone tatweel, so the line never passes its box', () => {
+    // In a word a tatweel draws 14 px while the lone one measured 10: two would make 138 of 135.
+    const wide: Measure = (s) => [...s].reduce((w, c) => w + (c === TATWEEL ? 14 : 10), 0);
+    const r = justifyLine(['مستشفى', 'كبير'], 135, wide, 10);
+    expect(r.text).toBe('مسـتشفى كبير');
+    expect(wide(r.text)).toBeLessThanOrEqual(135);
+    expect(r.wordSpacing).toBeCloseTo(11, 5);
   });
   it('places at most three kashidas in a word and none at a second priority-2 slot', () => {
     const r = justifyLine(['بيت'], 1000, m10, 10);

@@ -70,6 +70,7 @@ export function justifyLine(words: string[], targetW: number, measure: Measure, 
   const slots = words.map(kashidaSlots);
   const placed = words.map(() => new Map<number, number>());
   const perWord = words.map(() => 0);
+  const order: Array<[number, number]> = [];
   for (let r = 0; r < 6 && n > 0; r++) {
     let any = false;
     for (let w = 0; w < words.length && n > 0; w++) {
@@ -79,14 +80,27 @@ export function justifyLine(words: string[], targetW: number, measure: Measure, 
       // A second or third kashida goes only where the script stretches well.
       if (r >= s.length && slot.prio === 2) continue;
       placed[w].set(slot.at, (placed[w].get(slot.at) ?? 0) + 1);
+      order.push([w, slot.at]);
       perWord[w]++;
       n--;
       any = true;
     }
     if (!any) break;
   }
-  const text = words.map((word, w) => stretch(word, placed[w])).join(' ');
-  return { text, wordSpacing: Math.max(0, (targetW - measure(text)) / gaps) };
+  const join = () => words.map((word, w) => stretch(word, placed[w])).join(' ');
+  let text = join();
+  let width = measure(text);
+  // A kashida inside a word can draw wider than the lone tatweel measured (it breaks ligatures
+  // and kerning), so the stretched line may pass the box and be cut: take back the last ones.
+  while (width > targetW && order.length) {
+    const [w, at] = order.pop()!;
+    const left = placed[w].get(at)! - 1;
+    if (left) placed[w].set(at, left);
+    else placed[w].delete(at);
+    text = join();
+    width = measure(text);
+  }
+  return { text, wordSpacing: Math.max(0, (targetW - width) / gaps) };
 }
 
 /** Greedy line breaking; the first word of a line stays on it even when wider than the box. */
