@@ -195,7 +195,8 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   return rows;
 }
 
-function indexOfKey(assets: readonly AssetRecord[], key: string): number {
+/** The index of the asset with this asset key, or -1. */
+export function indexOfKey(assets: readonly AssetRecord[], key: string): number {
   for (let i = 0; i < assets.length; i++) if (_assetKey(assets[i], i) === key) return i;
   return -1;
 }

@@ -376,6 +376,34 @@ describe('collaborators\u2019 changes in the store', () => {
     },
   );
 
+  it('a merged save logs none of the patches received from the collaborator who saved first', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    m.st().setField('location', 'حفظه الموظف');
+    await m.st().saveToCloud();
+    // The member types on without saving; the owner receives it as patches.
+    m.st().setField('hallLink', 'لم يحفظه بعد');
+    m.st().addAsset();
+    const added = m.st().assets.at(-1)!;
+    a.st().applyRemotePatches([
+      { path: 'fields.location', new_value: 'حفظه الموظف' },
+      { path: 'fields.hallLink', new_value: 'لم يحفظه بعد' },
+      { path: `assets.${added._id}._added`, new_value: added },
+    ]);
+    a.st().setField('terms', 'من المالك');
+    await a.st().saveToCloud();
+    expect(a.st().saveNotice).toBe('merged');
+    await m.st().saveToCloud();
+    const log = await changeLog(t.owner, id);
+    expect(log.filter((r) => r.changed_by === t.ownerId).map((r) => r.path)).toEqual(['fields.terms']);
+    // The owner's merged save stored the member's unsaved values; they are still the member's.
+    expect(log.filter((r) => r.changed_by === t.memberId).map((r) => r.path).sort())
+      .toEqual([`assets.${added._id}._added`, 'fields.hallLink', 'fields.location']);
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

@@ -9,7 +9,7 @@ import {
   MAX_LOGGED_VALUE, _same, applyPatchRows, diffEditorState, validPatchRows,
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
-import { mergeWithBase, type SliceRecord } from '../lib/merge';
+import { mergeLogRows, mergeWithBase, type FieldsAndAssets, type SliceRecord } from '../lib/merge';
 import { blankDocument, documentFromStored } from '../lib/storedDocument';
 import type { BackendOps, FieldChangeRow } from '../lib/backend';
 import { _aiPaths, _revertedPaths, sourceOfPath } from './changeTags';
@@ -48,7 +48,14 @@ export interface CloudDeps {
 export const NO_ROW_ERROR = 'no auction row was updated';
 
 type Baseline = { auctionId: string; state: SliceRecord };
-type LogBaseline = { auctionId: string; fields: AuctionDocument['fields']; assets: AuctionDocument['assets'] };
+/** The change-log baseline: the copy it was last set from, advanced by every collaborator's
+ *  patch received since (`copy` stays the copy, so the two tell those patches apart). */
+type LogBaseline = FieldsAndAssets & { auctionId: string; copy: FieldsAndAssets };
+
+function logBaseline(auctionId: string, copy: FieldsAndAssets, rows: readonly PatchRow[] = []): LogBaseline {
+  const advanced = rows.length ? applyPatchRows(copy.fields, copy.assets, rows) : copy;
+  return { auctionId, fields: advanced.fields, assets: advanced.assets, copy: { fields: copy.fields, assets: copy.assets } };
+}
 
 /** What one save works with, taken when it starts, so that a save still running when another
  *  auction is opened finishes for its own auction and leaves the new one alone. */
@@ -141,6 +148,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const theirs = row.editor_state as SliceRecord;
     const base = run.base;
     let merged: AuctionDocument;
+    const before = isActive(run.auctionId) ? pickSlices(get()) : mine;
     if (isActive(run.auctionId)) {
       history().applyRemoteChange((snap) => mergeWithBase(base, snap as AuctionDocument, theirs), { extra: { saveNotice: 'merged' } });
       merged = pickSlices(get());
@@ -152,11 +160,12 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     } else {
       merged = mergeWithBase(base, mine, theirs);
     }
-    const theirLog: LogBaseline = {
-      auctionId: run.auctionId,
+    const theirCopy: FieldsAndAssets = {
       fields: (isRecord(theirs.fields) ? theirs.fields : {}) as AuctionDocument['fields'],
       assets: (Array.isArray(theirs.assets) ? theirs.assets : []) as AuctionDocument['assets'],
     };
+    const logged = isActive(run.auctionId) && lastLogged?.auctionId === run.auctionId ? lastLogged : run.logBase;
+    const theirLog = logBaseline(run.auctionId, theirCopy, logged ? mergeLogRows(logged, before, theirCopy) : []);
     run.logBase = theirLog;
     run.base = theirs;
     if (isActive(run.auctionId)) {
@@ -217,10 +226,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     // as this user's.
     const since = patchedSinceCopy ?? [];
     patchedSinceCopy = null;
-    if (isActive(run.auctionId)) {
-      const logged = applyPatchRows(carried.fields, carried.assets, since);
-      lastLogged = { auctionId: run.auctionId, fields: logged.fields, assets: logged.assets };
-    }
+    if (isActive(run.auctionId)) lastLogged = logBaseline(run.auctionId, carried, since);
   }
 
   async function _saveToCloudNow(): Promise<void> {
@@ -338,7 +344,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     if (isRecord(row.editor_state)) {
       const { doc, docTitleCustom } = documentFromStored(row.editor_state, auctionId);
       writeLoaded(auctionId, row, doc, docTitleCustom);
-      lastLogged = { auctionId, fields: doc.fields, assets: doc.assets };
+      lastLogged = logBaseline(auctionId, doc);
       lastSaved = { auctionId, state: pickSlices(doc) };
     } else {
       // Never saved: a blank document, never the auction open before it or the sample.
@@ -348,7 +354,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         get().importFromCollection?.(raw, {});
         lastLogged = null;
       } else {
-        lastLogged = { auctionId, fields: blank.fields, assets: blank.assets };
+        lastLogged = logBaseline(auctionId, blank);
       }
       // The base of a later merge is what this client opened with: another device that
       // imported and saved the same collection first keeps everything this one did not change.
