@@ -104,6 +104,27 @@ describe('storage', () => {
     expect(anon.error).not.toBeNull();
   });
 
+  it.each([
+    ['auction-images', () => `${auctionA}/guarded-1.png`],
+    ['auction-images', () => 'misc/guarded-2.png'],
+    ['logos', () => `${A.company_id}/guarded-3.png`],
+    ['auction-files', () => `${A.company_id}/${auctionA}/booklet/guarded-4.pdf`],
+  ])('%s: another company cannot list, download, replace or remove %s', async (bucket, name) => {
+    const path = name();
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    expect((await a.storage.from(bucket).upload(path, png, { contentType: 'image/png' })).error).toBeNull();
+    expect((await a.storage.from(bucket).list(folder)).data?.map((e) => e.name)).toContain(path.slice(folder.length + 1));
+
+    expect((await other.storage.from(bucket).list(folder)).data).toEqual([]);
+    expect((await other.storage.from(bucket).download(path)).error).not.toBeNull();
+    const replaced = await other.storage.from(bucket).update(path, Buffer.from('evil'), { contentType: 'image/png' });
+    expect((replaced.error as { statusCode?: string })?.statusCode).toBe('403');
+    expect((await other.storage.from(bucket).remove([path])).data).toEqual([]);
+
+    const still = await a.storage.from(bucket).download(path);
+    expect(Buffer.from(await still.data!.arrayBuffer())).toEqual(png);
+  });
+
   it('refuses odd object names, oversize bodies and unknown buckets, writing nothing', async () => {
     const token = (await a.auth.getSession()).data.session!.access_token;
     const before = blobs().length;
