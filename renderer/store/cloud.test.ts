@@ -296,6 +296,19 @@ describe('restore and load', () => {
     expect(a.st().editorVersion).toBe(0);
   });
 
+  it('opening another auction closes the data drawer, so cancelling it cannot put the first auction into the second', async () => {
+    const first = await newAuction(t.owner, { ...saved(), fields: { ...saved().fields, auctionName: 'الأول' } });
+    const second = await newAuction(t.owner, { ...saved(), fields: { ...saved().fields, auctionName: 'الثاني' } });
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(first);
+    a.st().openEditData();
+    a.st().setField('location', 'في الدرج');
+    await a.st().loadAuction(second);
+    expect([a.st().editDataOpen, a.st()._editDataSnapshot]).toEqual([false, null]);
+    a.st().cancelEditData();
+    expect([a.st().fields.auctionName, a.st().fields.location]).toEqual(['الثاني', saved().fields.location]);
+  });
+
   it('a collection auction is imported, and a later merge keeps the device that saved first', async () => {
     const { data: col } = await t.owner
       .from('extension_collections')

@@ -319,6 +319,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         activePage: -1,
         selectedAssets: [],
         selectedFieldPath: null,
+        // The drawer's snapshot holds the previous auction's slices; cancelling it here would
+        // write them into this one.
+        editDataOpen: false,
+        _editDataSnapshot: null,
       },
     });
   }
