@@ -161,8 +161,8 @@ export function AssetDetailPage({ asset = {}, assetIndex = 0, agent = {}, active
         </div>
       </div>
 
-      {/* Left column: boundaries, lengths and the link buttons, right-aligned. */}
-      <div style={{ position: 'absolute', left: S(45), top: S(458), width: S(186), display: 'flex', flexDirection: 'column', gap: S(10), alignItems: 'flex-end' }}>
+      {/* Left column: boundaries, lengths and the link buttons, right-aligned (the start of a right-to-left column). */}
+      <div style={{ position: 'absolute', left: S(45), top: S(458), width: S(186), display: 'flex', flexDirection: 'column', gap: S(10), direction: 'rtl', alignItems: 'flex-start' }}>
         {!asset.hideBoundaries && (ownPages ? <div style={{ minHeight: S(80), visibility: 'hidden' }} /> : <Boundaries asset={asset} ai={ai} />)}
         {!asset.hideLengths && (ownPages ? <div style={{ minHeight: S(64), visibility: 'hidden' }} /> : <Lengths asset={asset} ai={ai} />)}
         <LinkButtons asset={asset} gradient="navyLeft" />

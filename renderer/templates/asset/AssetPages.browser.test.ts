@@ -137,6 +137,16 @@ describe('asset main pages in real Chromium', () => {
     await update(page, { hideBoundaries: false, hideLengths: false });
   });
 
+  it('stands the boundaries, the lengths and the link buttons at the right edge of the left column', async () => {
+    await update(page, { mapUrl: 'https://maps.example.com/x' });
+    const pageBox = (await page.locator('#page > div').first().boundingBox())!;
+    for (const sel of ['[data-boundaries]', '[data-lengths]', '[data-links]']) {
+      const b = (await page.locator(sel).boundingBox())!;
+      expect([sel, b.x + b.width - pageBox.x]).toEqual([sel, expect.closeTo(S(45 + 186), 0)]);
+    }
+    await update(page, { mapUrl: '' });
+  });
+
   it('a district from the map shows its hint until it is typed over', async () => {
     await update(page, { districtSource: 'map' });
     expect(await page.locator('.dalfaro-suggest [data-field-id="detail.0.district"]').count()).toBe(1);
