@@ -389,6 +389,40 @@ describe('collaborators\u2019 changes in the store', () => {
     },
   );
 
+  it.each(['updateAuctionState', 'insertFieldChanges'] as const)(
+    'an AI correction and a revert made while the save waits on %s keep their sources for the next save',
+    async (slow) => {
+      const id = await newAuction(t.owner, saved());
+      const a = await storeFor(t.owner);
+      await a.st().loadAuction(id);
+      let release!: () => void;
+      let reached!: () => void;
+      const gate = new Promise<void>((ok) => (release = ok));
+      const waiting = new Promise<void>((ok) => (reached = ok));
+      const real = a.ops[slow] as (...args: unknown[]) => Promise<never>;
+      (a.ops as Record<string, unknown>)[slow] = async (...args: unknown[]) => {
+        reached();
+        await gate;
+        return real(...args);
+      };
+      a.st().setField('location', 'مني');
+      const saving = a.st().saveToCloud();
+      await waiting;
+      a.st().applyAiReview([{ path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' }]);
+      a.st().revertFieldChange({ path: 'fields.hallLink', old_value: 'رابط سابق', new_value: '' });
+      release();
+      await saving;
+      (a.ops as Record<string, unknown>)[slow] = real;
+      await a.st().saveToCloud();
+      const log = await changeLog(t.owner, id);
+      expect(log.map((r) => [r.path, r.source]).sort()).toEqual([
+        ['fields.hallLink', 'revert'],
+        ['fields.location', 'edit'],
+        ['fields.terms', 'ai'],
+      ]);
+    },
+  );
+
   it('a merged save logs none of the patches received from the collaborator who saved first', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

@@ -65,6 +65,8 @@ interface SaveRun {
   logBase: LogBaseline | null;
   profile: AppState['profile'];
   companyId: string | null;
+  /** The AI and revert tags as they stood when the saved copy was taken. */
+  tagged: { ai: string[]; reverted: string[] };
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -183,6 +185,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       logBase: lastLogged?.auctionId === auctionId ? lastLogged : null,
       profile: s.profile,
       companyId: s.company.data?.id ?? null,
+      tagged: { ai: [], reverted: [] },
     };
   }
 
@@ -219,8 +222,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         }
       }
     }
-    _aiPaths.clear();
-    _revertedPaths.clear();
+    // Why only the tags the saved copy saw: a correction or revert made while the save was on
+    // its way is in the next copy, and its row must still carry its source then.
+    for (const p of run.tagged.ai) _aiPaths.delete(p);
+    for (const p of run.tagged.reverted) _revertedPaths.delete(p);
     // Why the rows that came in meanwhile go onto the new baseline: the saved copy was taken
     // before they arrived, so without them the next save would log a collaborator's changes
     // as this user's.
@@ -241,6 +246,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (!ops) throw new Error(deps.backendError() ?? 'no backend');
       const attempt = (version: number | null, fallback: AuctionDocument) => {
         carried = isActive(auctionId) ? pickSlices(get()) : fallback;
+        run.tagged = { ai: [..._aiPaths], reverted: [..._revertedPaths] };
         patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
         return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, version);
