@@ -1,6 +1,6 @@
 // Auth and the REST service through the real client: sessions, the access rules of every
 // table between two companies, the version guard, cloud versions and the error shapes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, clientFor, type TestBackend } from '../test/harness/backend';
 import { readFileSync } from 'node:fs';
@@ -83,6 +83,24 @@ describe('auth', () => {
       expect(error?.status).toBe(400);
       expect(error?.code).toBe('invalid_credentials');
     }
+  });
+
+  it('answers a malformed or oversize sign-in body plainly and logs it', async () => {
+    const logs = vi.spyOn(console, 'error');
+    const post = (body: string) => fetch(`${b.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST', headers: { apikey: b.anonKey, 'content-type': 'application/json' }, body,
+    });
+    const cases: [string, string, number, string][] = [
+      ['bad JSON', '{"email": ', 400, 'bad_json'],
+      ['oversize body', JSON.stringify({ email: 'owner@a.sa', password: 'x'.repeat(200 * 1024) }), 413, 'request_too_large'],
+    ];
+    for (const [what, body, status, code] of cases) {
+      logs.mockClear();
+      const res = await post(body);
+      expect([what, res.status, (await res.json()).code]).toEqual([what, status, code]);
+      expect(logs.mock.calls.some((c) => c[0] === '[backend]'), what).toBe(true);
+    }
+    logs.mockRestore();
   });
 
   it('refuses forged, expired and unsigned tokens at the REST service', async () => {

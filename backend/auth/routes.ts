@@ -4,12 +4,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx } from '../context';
 import { whoIs } from '../context';
-import { bearer, log, parseJsonBody, readBody, sendJson } from '../http';
+import { BodyTooLarge, bearer, log, parseJsonBody, readBody, sendJson } from '../http';
 import { verifyJwt } from './jwt';
 import { verifyPassword } from './passwords';
 import { endSessions, issueSession, publicUser, refreshSession, sessionExists, userByEmail, userById, type TokenSettings } from './accounts';
 
 const VERSION_HEADER = { 'X-Supabase-Api-Version': '2024-01-01' };
+// A sign-in or refresh body holds an e-mail and a password, or one token.
+const TOKEN_BODY_LIMIT = 64 * 1024;
 
 function fail(req: IncomingMessage, res: ServerResponse, status: number, code: string, message: string) {
   sendJson(req, res, status, { code, error_code: code, message, msg: message }, VERSION_HEADER);
@@ -25,9 +27,14 @@ export async function handleAuth(ctx: Ctx, req: IncomingMessage, res: ServerResp
   if (path === '/token' && req.method === 'POST') {
     let body: Record<string, unknown>;
     try {
-      const parsed = parseJsonBody(await readBody(req, 64 * 1024));
+      const parsed = parseJsonBody(await readBody(req, TOKEN_BODY_LIMIT));
       body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        log(`token request: body over ${e.limit} bytes refused`);
+        return fail(req, res, 413, 'request_too_large', `Request body larger than ${e.limit} bytes`);
+      }
+      log('token request: body is not JSON');
       return fail(req, res, 400, 'bad_json', 'Could not parse request body as JSON');
     }
     const grant = url.searchParams.get('grant_type');
