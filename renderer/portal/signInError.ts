@@ -1,5 +1,6 @@
 // The sign-in screen's message for a failed sign-in: Arabic and specific, since the service's
 // own texts are English. The English original goes to the console for whoever diagnoses it.
+import { hasArabic } from '../lib/arabicText';
 
 export const SIGN_IN_FAILED = 'فشل تسجيل الدخول';
 export const WRONG_CREDENTIALS = 'البريد الإلكتروني أو كلمة المرور غير صحيحة';
@@ -13,8 +14,6 @@ interface ErrorLike {
   name?: unknown;
 }
 
-const ARABIC = /[\u0600-\u06FF]/;
-
 export function signInErrorText(err: unknown): string {
   const e = (err && typeof err === 'object' ? err : {}) as ErrorLike;
   const message = typeof e.message === 'string' ? e.message : '';
@@ -25,6 +24,6 @@ export function signInErrorText(err: unknown): string {
   if (name === 'AuthRetryableFetchError' || e.status === 0 || /failed to fetch|fetch failed|networkerror|network request failed|load failed/i.test(message)) {
     return NO_CONNECTION;
   }
-  if (message && ARABIC.test(message)) return message;
+  if (message && hasArabic(message)) return message;
   return SIGN_IN_FAILED;
 }
