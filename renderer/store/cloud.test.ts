@@ -22,6 +22,34 @@ afterAll(() => b?.dispose());
 
 const saved = () => pickSlices(sampleAuction());
 
+type Side = Awaited<ReturnType<typeof storeFor>>;
+
+/** Opens a new auction, edits one value and saves it, doing `meanwhile` while that save waits
+ *  on the backend call `slow`. */
+async function saveWhile(slow: 'updateAuctionState' | 'insertFieldChanges', meanwhile: (a: Side) => void) {
+  const id = await newAuction(t.owner, saved());
+  const a = await storeFor(t.owner);
+  await a.st().loadAuction(id);
+  let release!: () => void;
+  let reached!: () => void;
+  const gate = new Promise<void>((ok) => (release = ok));
+  const waiting = new Promise<void>((ok) => (reached = ok));
+  const real = a.ops[slow] as (...args: unknown[]) => Promise<never>;
+  (a.ops as Record<string, unknown>)[slow] = async (...args: unknown[]) => {
+    reached();
+    await gate;
+    return real(...args);
+  };
+  a.st().setField('location', 'مني');
+  const saving = a.st().saveToCloud();
+  await waiting;
+  meanwhile(a);
+  release();
+  await saving;
+  (a.ops as Record<string, unknown>)[slow] = real;
+  return { id, a };
+}
+
 describe('save, merge and change log', () => {
   it('saves under the version guard and logs each change once with its source and author', async () => {
     const id = await newAuction(t.owner, saved());
@@ -363,26 +391,9 @@ describe('collaborators\u2019 changes in the store', () => {
   it.each(['updateAuctionState', 'insertFieldChanges'] as const)(
     'a patch that arrives while the save waits on %s is not logged by the receiver later',
     async (slow) => {
-      const id = await newAuction(t.owner, saved());
-      const a = await storeFor(t.owner);
-      await a.st().loadAuction(id);
-      let release!: () => void;
-      let reached!: () => void;
-      const gate = new Promise<void>((ok) => (release = ok));
-      const waiting = new Promise<void>((ok) => (reached = ok));
-      const real = a.ops[slow] as (...args: unknown[]) => Promise<never>;
-      (a.ops as Record<string, unknown>)[slow] = async (...args: unknown[]) => {
-        reached();
-        await gate;
-        return real(...args);
-      };
-      a.st().setField('location', 'مني');
-      const saving = a.st().saveToCloud();
-      await waiting;
-      a.st().applyRemotePatches([{ path: 'fields.hallLink', new_value: 'من زميل' }]);
-      release();
-      await saving;
-      (a.ops as Record<string, unknown>)[slow] = real;
+      const { id, a } = await saveWhile(slow, (a) =>
+        a.st().applyRemotePatches([{ path: 'fields.hallLink', new_value: 'من زميل' }]),
+      );
       a.st().setField('terms', 'مني أيضاً');
       await a.st().saveToCloud();
       expect((await changeLog(t.owner, id)).map((r) => r.path).sort()).toEqual(['fields.location', 'fields.terms']);
@@ -392,27 +403,10 @@ describe('collaborators\u2019 changes in the store', () => {
   it.each(['updateAuctionState', 'insertFieldChanges'] as const)(
     'an AI correction and a revert made while the save waits on %s keep their sources for the next save',
     async (slow) => {
-      const id = await newAuction(t.owner, saved());
-      const a = await storeFor(t.owner);
-      await a.st().loadAuction(id);
-      let release!: () => void;
-      let reached!: () => void;
-      const gate = new Promise<void>((ok) => (release = ok));
-      const waiting = new Promise<void>((ok) => (reached = ok));
-      const real = a.ops[slow] as (...args: unknown[]) => Promise<never>;
-      (a.ops as Record<string, unknown>)[slow] = async (...args: unknown[]) => {
-        reached();
-        await gate;
-        return real(...args);
-      };
-      a.st().setField('location', 'مني');
-      const saving = a.st().saveToCloud();
-      await waiting;
-      a.st().applyAiReview([{ path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' }]);
-      a.st().revertFieldChange({ path: 'fields.hallLink', old_value: 'رابط سابق', new_value: '' });
-      release();
-      await saving;
-      (a.ops as Record<string, unknown>)[slow] = real;
+      const { id, a } = await saveWhile(slow, (a) => {
+        a.st().applyAiReview([{ path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' }]);
+        a.st().revertFieldChange({ path: 'fields.hallLink', old_value: 'رابط سابق', new_value: '' });
+      });
       await a.st().saveToCloud();
       const log = await changeLog(t.owner, id);
       expect(log.map((r) => [r.path, r.source]).sort()).toEqual([
