@@ -252,6 +252,26 @@ describe('backups', () => {
     expect((failed[1].state.fields as Record<string, unknown>).location).toBe('off4');
   });
 
+  it('the first failed save of another auction backs it up, however soon after the last one', async () => {
+    const first = await newAuction(t.owner, saved());
+    const second = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    a.ops.updateAuctionState = async () => {
+      throw new Error('fetch failed');
+    };
+    await a.st().loadAuction(first);
+    a.st().setField('location', 'في الأول');
+    await expect(a.st().saveToCloud()).rejects.toThrow();
+    a.clock.now += 2_000;
+    await a.st().loadAuction(second);
+    a.st().setField('location', 'في الثاني');
+    await expect(a.st().saveToCloud()).rejects.toThrow();
+    expect(a.host.backups.map((x) => [x.auctionId, x.label, (x.state.fields as Record<string, unknown>).location])).toEqual([
+      [first, FAILED_SAVE_LABEL, 'في الأول'],
+      [second, FAILED_SAVE_LABEL, 'في الثاني'],
+    ]);
+  });
+
   it('without the host bridge there is no backup, one console line, and the save still counts', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const id = await newAuction(t.owner, saved());

@@ -84,7 +84,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let lastSaved: Baseline | null = null;
   let lastLogged: LogBaseline | null = null;
   let backupAt = 0;
-  let failedBackupAt = 0;
+  /** When the last failed-save backup was written, and of which auction. */
+  let failedBackup: { auctionId: string; at: number } | null = null;
   let onSaved: (() => void) | null = null;
   let noticeTimer: ReturnType<typeof setTimeout> | null = null;
   let saidNoBackup = false;
@@ -124,11 +125,12 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   // Why failed-save backups are throttled: offline, every autosave fails, and each failure
   // would write a whole document to disk. The first failure after a good save always writes
   // one; further failures write at most one per throttle period (the host also keeps only the
-  // newest few of this label).
+  // newest few of this label). The period is per auction: another auction's failure says
+  // nothing about whether this one's work is on disk.
   function failedSaveBackup(auctionId: string, carried: AuctionDocument): void {
     const now = deps.now();
-    if (failedBackupAt && now - failedBackupAt < BACKUP_THROTTLE_MS) return;
-    failedBackupAt = now;
+    if (failedBackup?.auctionId === auctionId && now - failedBackup.at < BACKUP_THROTTLE_MS) return;
+    failedBackup = { auctionId, at: now };
     if (isActive(auctionId)) {
       backupAt = now;
       void writeBackup(auctionId, get(), FAILED_SAVE_LABEL);
@@ -260,7 +262,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         res = await attempt(merged.version, merged.state);
         if (!res.matched) throw new Error('CONFLICT');
       }
-      failedBackupAt = 0;
+      if (failedBackup?.auctionId === auctionId) failedBackup = null;
       if (isActive(auctionId)) {
         store.setState((s) => ({
           saveStatus: 'saved',
