@@ -147,6 +147,29 @@ describe('asset main pages in real Chromium', () => {
     await update(page, { mapUrl: '' });
   });
 
+  it('keeps an area or a price as typed while it is typed, and shows it in its printed form after', async () => {
+    for (const layout of ['standard', 'tower']) {
+      await update(page, { layout });
+      const word = layout === 'tower' ? 'tower' : 'detail';
+      for (const [key, typed, shown] of [['area', '12000', '12,000'], ['price', '150000', '150,000']]) {
+        const field = page.locator(`[data-field-id="${word}.0.${key}"]`);
+        await field.dblclick();
+        await fieldEditorReady(page, `[data-field-row="${key}"]`);
+        await page.keyboard.press('Control+a');
+        await page.keyboard.type(typed);
+        expect([layout, key, (await asset(page))[key]]).toEqual([layout, key, typed]);
+        // A change from elsewhere still replaces what the open editor shows.
+        await update(page, { [key]: '9000' });
+        expect(await page.locator(`[data-field-row="${key}"] .ProseMirror`).textContent()).toBe('9,000');
+        await page.keyboard.press('Control+a');
+        await page.keyboard.type(typed);
+        await page.keyboard.press('Escape');
+        expect([layout, key, await field.textContent()]).toEqual([layout, key, shown]);
+      }
+    }
+    await update(page, { layout: 'standard', area: '525م²', price: '15,000 ريال' });
+  });
+
   it('a district from the map shows its hint until it is typed over', async () => {
     await update(page, { districtSource: 'map' });
     expect(await page.locator('.dalfaro-suggest [data-field-id="detail.0.district"]').count()).toBe(1);

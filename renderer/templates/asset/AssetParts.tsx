@@ -25,6 +25,7 @@ export function AssetValue({
   multiline,
   placeholder = '—',
   boldDefault,
+  shownAs,
 }: {
   page: AssetPageWord;
   ai: number;
@@ -34,6 +35,7 @@ export function AssetValue({
   multiline?: boolean;
   placeholder?: string;
   boldDefault?: boolean;
+  shownAs?: (typed: string) => string;
 }) {
   const updateAsset = useAppStore((s) => s.updateAsset);
   return (
@@ -45,6 +47,7 @@ export function AssetValue({
       placeholder={placeholder}
       style={style}
       boldDefault={boldDefault}
+      shownAs={shownAs}
     />
   );
 }

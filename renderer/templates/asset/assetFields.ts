@@ -62,12 +62,16 @@ export function visibleFields(list: DataField[], hiddenCols: unknown): DataField
   return list.filter((f) => !hidden.includes(f.key));
 }
 
-/** A data field's shown value: areas and prices in their printed form, the rest as stored. */
-export function shownValue(asset: AssetRecord, key: string): string {
-  const v = text(asset[key]);
+/** How a data field shows a stored text: areas and prices in their printed form, the rest as stored. */
+export function shownText(key: string, v: string): string {
   if (key === 'area') return formatMeasure(v) || '';
   if (key === 'price') return formatMeasure(stripCurrencyWords(v)) || '';
   return v;
+}
+
+/** A data field's shown value. */
+export function shownValue(asset: AssetRecord, key: string): string {
+  return shownText(key, text(asset[key]));
 }
 
 export type Side = 'North' | 'South' | 'East' | 'West';

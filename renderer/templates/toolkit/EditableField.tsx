@@ -22,6 +22,13 @@ export interface EditableFieldProps {
   placeholder?: string;
   style?: CSSProperties;
   boldDefault?: boolean;
+  /**
+   * How the page shows a text typed here, when it shows the stored text reformatted (an area
+   * with its thousands separators). The open editor then takes only a value that its own text
+   * would not show as for a change from elsewhere; otherwise its own keystrokes, shown back
+   * reformatted, would replace what is being typed.
+   */
+  shownAs?: (typed: string) => string;
 }
 
 /** Whether a bold-by-default field was made light by the user. */
@@ -32,7 +39,7 @@ export function useFieldLight(id: FieldId): boolean {
 // Presses here keep a field in edit: the formatting bar and the field's history card.
 const KEEPS_EDIT = '.dalfaro-actionbar, .dlfr-field-history';
 
-export function EditableField({ id, value, onChange, multiline = false, placeholder = '', style, boldDefault = false }: EditableFieldProps) {
+export function EditableField({ id, value, onChange, multiline = false, placeholder = '', style, boldDefault = false, shownAs }: EditableFieldProps) {
   const { fieldEditor, editingFieldId, beginFieldEdit, endFieldEdit } = useEditorContext();
   const override = useAppStore((s) => s.fieldRich[id]);
   const aiPath = useAppStore((s) => storePathOf(id, s.assets));
@@ -71,7 +78,8 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
   // A change from elsewhere (undo, a collaborator, the data drawer) replaces what the editor shows.
   useEffect(() => {
     if (!editing || !fieldEditor) return;
-    if (norm(fieldEditor.getText({ blockSeparator: '\n' })) !== norm(value)) {
+    const typed = fieldEditor.getText({ blockSeparator: '\n' });
+    if (norm(shownAs ? shownAs(typed) : typed) !== norm(value)) {
       fieldEditor.commands.setContent(plainToHtml(value), { emitUpdate: false });
     }
   }, [editing, fieldEditor, value]);
