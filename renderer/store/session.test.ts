@@ -173,6 +173,29 @@ describe('publishing', () => {
     expect(a.st().publish).toMatchObject({ busy: false, error: 'print failed', version: 0 });
   });
 
+  it('a publish whose auction is left for another before printing prints nothing and leaves the other alone', async () => {
+    const first = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const second = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const printed: number[] = [];
+    let open = async () => {};
+    const a = await storeFor(t.owner, {
+      host: { printToPdfBuffer: async () => (printed.push(1), pdf(10)) },
+      deps: { sleep: () => open() },
+    });
+    open = async () => {
+      await a.st().loadAuction(second);
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await a.st().loadAuction(first);
+    a.store.setState({ activeTab: 'mazad-boards' });
+    await a.st().publishCurrent();
+    warn.mockRestore();
+    expect(printed).toEqual([]);
+    expect(await a.ops.fetchFileVersions(first)).toEqual([]);
+    expect(a.st().activeAuctionId).toBe(second);
+    expect(a.st().publish).toMatchObject({ slug: null, status: null, version: 0, busy: false, error: null });
+  });
+
   it('a failed save stops the publish with its error before anything is printed', async () => {
     const printed: number[] = [];
     const a = await storeFor(t.owner, { host: { printToPdfBuffer: async () => (printed.push(1), pdf(10)) } });

@@ -10,6 +10,8 @@ import type { AppStoreApi, CompanyRow, Profile, SessionActions } from './types';
 export const BOOKLET_RENDER_MS = 700;
 export const NO_ACTIVE_AUCTION = 'لا يوجد مزاد نشط';
 export const PUBLISH_FAILED = 'فشل النشر';
+/** Why a publish stopped: another auction was opened before its pages were printed. */
+const LEFT_BEFORE_PRINT = 'another auction was opened before the booklet was printed';
 
 const message = (e: unknown, fallback = '') => (e instanceof Error && e.message ? e.message : typeof e === 'string' && e ? e : fallback);
 
@@ -134,20 +136,32 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
       return;
     }
     store.setState((s) => ({ publish: { ...s.publish, busy: true, error: null } }));
+    // Why the open auction is checked before each step: the print takes the window's pages,
+    // which after another auction was opened are that auction's (or no booklet at all), and the
+    // publish card now shows the other auction's state.
+    const stillOpen = () => get().activeAuctionId === auctionId;
+    const left = new Error(LEFT_BEFORE_PRINT);
     try {
       await get().saveToCloud();
+      if (!stillOpen()) throw left;
       if (get().activeTab !== BOOKLET_TAB) {
         get().setActiveTab(BOOKLET_TAB);
         await deps.sleep(BOOKLET_RENDER_MS);
+        if (!stillOpen()) throw left;
       }
       const print = deps.host()?.printToPdfBuffer;
       if (!print) throw new Error('لا يمكن إنشاء ملف PDF خارج البرنامج');
       const pdfBuffer = await print();
       const out = await need().publishBooklet({ auctionId, companyId, pdfBuffer });
+      if (!stillOpen()) return;
       store.setState({
         publish: { slug: out.slug, status: 'published', publishedAt: out.publishedAt, version: out.version, busy: false, error: null },
       });
     } catch (e) {
+      if (!stillOpen()) {
+        console.warn('[publish] stopped:', message(e, PUBLISH_FAILED));
+        return;
+      }
       store.setState((s) => ({ publish: { ...s.publish, busy: false, error: message(e, PUBLISH_FAILED) } }));
     }
   }
