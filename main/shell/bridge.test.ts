@@ -85,4 +85,33 @@ describe('bridge attachment', () => {
       { t: 'res', id: 3, ok: true, value: { $bytes: Buffer.from('%PDF').toString('base64') } },
     ]);
   });
+
+  it('answers a request only to the document that sent it, not to the one that replaced it', async () => {
+    const { win, cdp, sent } = fakeWindow();
+    await attachBridge(win, { origin: ORIGIN, preloadSource: '/* bridge */' });
+    const binding = sent.find((s) => s.method === 'Runtime.addBinding')!.params.name as string;
+    const ctx = (id: number) => cdp.emit('Runtime.executionContextCreated', { context: { id, origin: ORIGIN, auxData: { frameId: 'MAIN', isDefault: true } } });
+    const call = (contextId: number, id: number) =>
+      cdp.emit('Runtime.bindingCalled', { name: binding, executionContextId: contextId, payload: JSON.stringify({ t: 'req', id, ch: 'backup-list', args: [] }) });
+    // Each request waits until the test lets it answer.
+    const finish: Array<(v: unknown) => void> = [];
+    handle('backup-list', () => new Promise((r) => finish.push(r as (v: unknown) => void)));
+
+    ctx(1);
+    call(1, 1); // a slow request of the first document
+    await flush();
+    // The page reloads: its document and request numbers start again.
+    cdp.emit('Runtime.executionContextDestroyed', { executionContextId: 1 });
+    ctx(2);
+    call(2, 1);
+    await flush();
+    finish[0]('the old document\'s answer');
+    finish[1]('the new document\'s answer');
+    await flush();
+
+    const answers = sent
+      .filter((s) => s.method === 'Runtime.evaluate')
+      .map((s) => [s.params.contextId, JSON.parse(JSON.parse(/\((".*")\)$/s.exec(s.params.expression)![1])).value]);
+    expect(answers).toEqual([[2, 'the new document\'s answer']]);
+  });
 });

@@ -43,8 +43,13 @@ export async function attachBridge(win: ShellWindow, opts: { origin: string; pre
     return null;
   };
 
-  const post = (m: HostToPage) => {
-    const contextId = appContextId();
+  /**
+   * Answers go back to the document that asked (`to`), and are dropped when it is gone: a
+   * reloaded page numbers its requests from 1 again, so an answer for the old document would
+   * settle the new one's request of the same number. Events go to the current document.
+   */
+  const post = (m: HostToPage, to?: number) => {
+    const contextId = to === undefined ? appContextId() : isAppContext(contexts.get(to)) ? to : null;
     if (contextId === null) return; // the page is gone or elsewhere: nothing to deliver to
     const text = JSON.stringify(encodeBytes(m, toBase64));
     cdp
@@ -75,12 +80,13 @@ export async function attachBridge(win: ShellWindow, opts: { origin: string; pre
       return;
     }
     if (m.t !== 'req' || typeof m.id !== 'number') return;
+    const asker = e.executionContextId;
     dispatchRequest({ window: win, channel: m.ch }, m.ch, args).then(
-      (value) => post({ t: 'res', id: m.id, ok: true, value }),
+      (value) => post({ t: 'res', id: m.id, ok: true, value }, asker),
       (err) => {
         const error = err instanceof Error ? err.message : String(err);
         if (!(err instanceof NotAvailableError)) console.warn(`[ipc] ${m.ch} failed: ${error}`);
-        post({ t: 'res', id: m.id, ok: false, error });
+        post({ t: 'res', id: m.id, ok: false, error }, asker);
       },
     );
   });
