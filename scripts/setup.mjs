@@ -22,6 +22,9 @@ const DEBIAN = [
   ['xdg-open', 'xdg-utils'],
 ];
 const FONT_PACKAGES = [['/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf', 'fonts-noto-core']];
+// Debian's Chromium speaks only English until its translations are installed; another
+// Chromium (DLFR_CHROMIUM) brings its own.
+const CHROMIUM_ARABIC = ['/usr/lib/chromium/locales/ar.pak', 'chromium-l10n'];
 
 function onPath(cmd) {
   return spawnSync('sh', ['-c', 'command -v "$1"', 'sh', cmd], { stdio: 'ignore' }).status === 0;
@@ -34,6 +37,7 @@ function missingDebianPackages() {
     if (!onPath(cmd)) missing.add(pkg);
   }
   for (const [file, pkg] of FONT_PACKAGES) if (!existsSync(file)) missing.add(pkg);
+  if (!process.env.DLFR_CHROMIUM && (missing.has('chromium') || existsSync('/usr/lib/chromium')) && !existsSync(CHROMIUM_ARABIC[0])) missing.add(CHROMIUM_ARABIC[1]);
   return [...missing];
 }
 

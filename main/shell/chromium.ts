@@ -42,3 +42,12 @@ export function chromiumArgs(extra: string[] = []): string[] {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return [...args, ...extra];
 }
+
+/**
+ * The environment of the app's Chromium: its own texts (the hints of form fields, for one)
+ * speak the product's language. On Linux Chromium takes that language from the environment,
+ * not from a flag; Debian ships it in chromium-l10n, which setup installs.
+ */
+export function chromiumEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  return { ...env, LANGUAGE: 'ar' };
+}

@@ -72,6 +72,13 @@ describe('shell sessions', () => {
     await session.fetch(base + '/set');
   });
 
+  it("speaks Arabic in Chromium's own texts, such as the hint of an empty required field", async () => {
+    const hint = await win.executeScript<string>(
+      `(() => { const i = document.createElement('input'); i.required = true; document.body.append(i); const m = i.validationMessage; i.remove(); return m; })()`,
+    );
+    expect(hint).toMatch(/[\u0600-\u06FF]/);
+  });
+
   it('runs scripts with the user-gesture flag only when asked', async () => {
     expect(await win.executeScript('navigator.userActivation.isActive')).toBe(false);
     expect(await win.executeScript('navigator.userActivation.isActive', { userGesture: true })).toBe(true);

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium';
+import { chromiumArgs, chromiumEnv, findChromium } from './chromium';
 import { createEvents, type Events } from './events';
 import { adoptWindow, centred, type HeaderRewrite, type SessionShared, type ShellWindow, type WindowHooks, type WindowOptions } from './window';
 
@@ -111,6 +111,7 @@ export async function launchSession(options: SessionOptions, first: WindowOption
   const pos0 = { x: first.x ?? 0, y: first.y ?? 0 };
   const context: BrowserContext = await chromium.launchPersistentContext(options.userDataDir, {
     executablePath,
+    env: chromiumEnv(),
     headless: options.headless,
     viewport: null,
     // The sandbox stays on unless chromiumArgs had to take it off (running as root).
