@@ -125,8 +125,8 @@ describe('the cover page in real Chromium', () => {
     expect(right).toBeCloseTo(794 - 435 * (794 / 595), 0);
   });
 
-  it('in a thumbnail the hero slot opens nothing', async () => {
-    await page.evaluate(() => window.store.getState().setCover({ style: 3 }));
+  it('in a thumbnail the hero slot opens nothing and offers no photo', async () => {
+    await page.evaluate(() => window.store.getState().setCover({ style: 3, heroImage: null }));
     await page.evaluate(() => window.saveDoc());
     await page.goto(served.url + '?thumb=1');
     await page.waitForSelector('[data-hero-slot]');
@@ -134,6 +134,8 @@ describe('the cover page in real Chromium', () => {
     await page.locator('[data-hero-slot]').click();
     expect(await opened).toBe(false);
     expect(await page.locator('[data-photo-input]').count()).toBe(0);
+    // The "click to add" invitation is an editing aid: a thumbnail shows the bare slot.
+    expect(await page.locator('[data-hero-slot]').innerText()).toBe('');
     await page.evaluate(() => sessionStorage.clear());
   });
 });

@@ -66,7 +66,7 @@ export function HeroSlot({
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: focusPosition(pan.focus), pointerEvents: 'none' }}
         />
-      ) : (
+      ) : interactive ? (
         <div
           className={NO_PRINT}
           style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#C9D3DD', font: '15px "IBM Plex Sans Arabic", sans-serif', direction: 'rtl' }}
@@ -78,7 +78,7 @@ export function HeroSlot({
           </svg>
           انقر لإضافة صورة
         </div>
-      )}
+      ) : null}
       {interactive && pick.input}
       {interactive && <PickStatus busy={pick.busy} error={pick.error} />}
       <HeroPanHint visible={interactive && has && pan.hover && !!pan.axis} axis={pan.axis} style={{ fontSize: 12 }} />
