@@ -196,6 +196,23 @@ describe('publishing', () => {
     expect(a.st().publish).toMatchObject({ slug: null, status: null, version: 0, busy: false, error: null });
   });
 
+  it('an unpublish that ends after another auction was opened leaves that auction\'s card alone', async () => {
+    const first = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const second = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const a = await storeFor(t.owner, { host: { printToPdfBuffer: async () => pdf(10) } });
+    await a.st().loadAuction(second);
+    await a.st().publishCurrent();
+    await a.st().loadAuction(first);
+    const real = a.ops.unpublishAuction;
+    a.ops.unpublishAuction = async (id) => {
+      await a.st().loadAuction(second);
+      await a.st().loadPublishState();
+      return real(id);
+    };
+    await a.st().unpublishCurrent();
+    expect(a.st().publish).toMatchObject({ status: 'published', version: 1, busy: false, error: null });
+  });
+
   it('a failed save stops the publish with its error before anything is printed', async () => {
     const printed: number[] = [];
     const a = await storeFor(t.owner, { host: { printToPdfBuffer: async () => (printed.push(1), pdf(10)) } });

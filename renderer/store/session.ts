@@ -172,9 +172,9 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
     store.setState((s) => ({ publish: { ...s.publish, busy: true, error: null } }));
     try {
       await need().unpublishAuction(auctionId);
-      store.setState((s) => ({ publish: { ...s.publish, status: 'ready', busy: false } }));
+      if (get().activeAuctionId === auctionId) store.setState((s) => ({ publish: { ...s.publish, status: 'ready', busy: false } }));
     } catch (e) {
-      store.setState((s) => ({ publish: { ...s.publish, busy: false, error: message(e, 'error') } }));
+      if (get().activeAuctionId === auctionId) store.setState((s) => ({ publish: { ...s.publish, busy: false, error: message(e, 'error') } }));
     }
   }
 
