@@ -6,9 +6,14 @@ import type { StorePath } from '../lib/document';
 export const _aiPaths = new Set<StorePath>();
 export const _revertedPaths = new Set<StorePath>();
 
-/** Source of a logged row by its path. */
-export function sourceOfPath(path: StorePath): 'revert' | 'ai' | 'edit' {
-  if (_revertedPaths.has(path)) return 'revert';
-  if (_aiPaths.has(path)) return 'ai';
+export interface TagSets {
+  ai: ReadonlySet<StorePath>;
+  reverted: ReadonlySet<StorePath>;
+}
+
+/** Source of a logged row by its path, by the tags as they are or as a save's copy saw them. */
+export function sourceOfPath(path: StorePath, tags: TagSets = { ai: _aiPaths, reverted: _revertedPaths }): 'revert' | 'ai' | 'edit' {
+  if (tags.reverted.has(path)) return 'revert';
+  if (tags.ai.has(path)) return 'ai';
   return 'edit';
 }

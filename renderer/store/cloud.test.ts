@@ -421,16 +421,20 @@ describe('collaborators\u2019 changes in the store', () => {
   );
 
   it.each(['updateAuctionState', 'insertFieldChanges'] as const)(
-    'an AI correction and a revert made while the save waits on %s keep their sources for the next save',
+    'an AI correction and a revert made while the save waits on %s are logged with their sources by the next save, not by this one',
     async (slow) => {
       const { id, a } = await saveWhile(slow, (a) => {
-        a.st().applyAiReview([{ path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' }]);
+        a.st().applyAiReview([
+          { path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' },
+          { path: 'fields.location', value: 'موقع مصحح', reason: 'إملاء' },
+        ]);
         a.st().revertFieldChange({ path: 'fields.hallLink', old_value: 'رابط سابق', new_value: '' });
       });
       await a.st().saveToCloud();
       const log = await changeLog(t.owner, id);
       expect(log.map((r) => [r.path, r.source]).sort()).toEqual([
         ['fields.hallLink', 'revert'],
+        ['fields.location', 'ai'],
         ['fields.location', 'edit'],
         ['fields.terms', 'ai'],
       ]);

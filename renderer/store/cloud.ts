@@ -12,7 +12,7 @@ import {
 import { mergeLogRows, mergeWithBase, type FieldsAndAssets, type SliceRecord } from '../lib/merge';
 import { blankDocument, documentFromStored } from '../lib/storedDocument';
 import type { BackendOps, FieldChangeRow } from '../lib/backend';
-import { _aiPaths, _revertedPaths, sourceOfPath } from './changeTags';
+import { _aiPaths, _revertedPaths, sourceOfPath, type TagSets } from './changeTags';
 import { agentFromCompany } from './agent';
 import type { History } from './history';
 import type { Api, BackupFile } from '../../bridge/channels';
@@ -66,7 +66,7 @@ interface SaveRun {
   profile: AppState['profile'];
   companyId: string | null;
   /** The AI and revert tags as they stood when the saved copy was taken. */
-  tagged: { ai: string[]; reverted: string[] };
+  tagged: TagSets;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -187,7 +187,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       logBase: lastLogged?.auctionId === auctionId ? lastLogged : null,
       profile: s.profile,
       companyId: s.company.data?.id ?? null,
-      tagged: { ai: [], reverted: [] },
+      tagged: { ai: new Set(), reverted: new Set() },
     };
   }
 
@@ -213,7 +213,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
           new_value: r.new_value,
           auction_id: run.auctionId,
           company_id: run.companyId as string,
-          source: sourceOfPath(r.path),
+          source: sourceOfPath(r.path, run.tagged),
           changed_by: profile.id,
           changed_by_name: by,
         }));
@@ -248,7 +248,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (!ops) throw new Error(deps.backendError() ?? 'no backend');
       const attempt = (version: number | null, fallback: AuctionDocument) => {
         carried = isActive(auctionId) ? pickSlices(get()) : fallback;
-        run.tagged = { ai: [..._aiPaths], reverted: [..._revertedPaths] };
+        run.tagged = { ai: new Set(_aiPaths), reverted: new Set(_revertedPaths) };
         patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
         return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, version);
