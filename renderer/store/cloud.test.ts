@@ -357,6 +357,23 @@ describe('restore and load', () => {
     expect([a.st().fields.auctionName, a.st().fields.location]).toEqual(['الثاني', saved().fields.location]);
   });
 
+  it('an AI correction left unsaved in one auction does not mark a hand edit of another as AI', async () => {
+    const first = await newAuction(t.owner, saved());
+    const second = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(first);
+    a.st().applyAiReview([{ path: 'fields.terms', value: 'نص مصحح', reason: 'إملاء' }]);
+    a.st().revertFieldChange({ path: 'fields.hallLink', old_value: 'رابط سابق', new_value: '' });
+    await a.st().loadAuction(second);
+    a.st().setField('terms', 'بيدي');
+    a.st().setField('hallLink', 'رابط بيدي');
+    await a.st().saveToCloud();
+    expect((await changeLog(t.owner, second)).map((r) => [r.path, r.source]).sort()).toEqual([
+      ['fields.hallLink', 'edit'],
+      ['fields.terms', 'edit'],
+    ]);
+  });
+
   it('a collection auction is imported, and a later merge keeps the device that saved first', async () => {
     const { data: col } = await t.owner
       .from('extension_collections')

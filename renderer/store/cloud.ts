@@ -353,6 +353,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     }
     if (noticeTimer) clearTimeout(noticeTimer);
     noticeTimer = null;
+    // Tags left by an unsaved AI correction or revert name paths of the auction open before;
+    // a save still on its way for that one logs by the tags its own copy saw.
+    _aiPaths.clear();
+    _revertedPaths.clear();
     if (isRecord(row.editor_state)) {
       const { doc, docTitleCustom } = documentFromStored(row.editor_state, auctionId);
       writeLoaded(auctionId, row, doc, docTitleCustom);
