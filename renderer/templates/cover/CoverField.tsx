@@ -17,9 +17,11 @@ export interface CoverFieldProps {
   fit?: boolean;
   /** Anchored at the right edge and free to grow leftward without a minimum width. */
   grow?: boolean;
+  /** How the cover shows a typed text (the date in its short form). */
+  shownAs?: (typed: string) => string;
 }
 
-export function CoverField({ box, text, id, onChange, fit = true, grow = false }: CoverFieldProps) {
+export function CoverField({ box, text, id, onChange, fit = true, grow = false, shownAs }: CoverFieldProps) {
   const anchored = box.minX !== undefined || grow;
   const right = S(box.x + box.w);
   const place: CSSProperties = anchored
@@ -52,7 +54,7 @@ export function CoverField({ box, text, id, onChange, fit = true, grow = false }
       }}
     >
       {fit && id ? (
-        <FitField id={id} value={text} onChange={onChange} maxW={room} font={COVER_FONT} weight={box.weight} fs={fs} style={look} />
+        <FitField id={id} value={text} onChange={onChange} maxW={room} font={COVER_FONT} weight={box.weight} fs={fs} style={look} shownAs={shownAs} />
       ) : (
         <span style={{ ...look, fontSize: fs }}>{text}</span>
       )}

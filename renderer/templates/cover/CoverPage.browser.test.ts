@@ -125,6 +125,19 @@ describe('the cover page in real Chromium', () => {
     expect(right).toBeCloseTo(794 - 435 * (794 / 595), 0);
   });
 
+  it('keeps the start date as typed while it is typed, and shows it in its short form after', async () => {
+    await page.evaluate(() => window.store.getState().setCover({ style: 4 }));
+    const date = page.locator('[data-cover-field="cover.dateValue"] [data-field-id]');
+    await date.dblclick();
+    await fieldEditorReady(page, '[data-cover-field="cover.dateValue"]');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('15/03/2026 - 16/03/2026');
+    expect(await page.evaluate(() => window.store.getState().fields.startDate)).toBe('15/03/2026 - 16/03/2026');
+    expect(await page.locator('[data-cover-field="cover.dateValue"] .ProseMirror').textContent()).toBe('15/03/2026 - 16/03/2026');
+    await page.keyboard.press('Escape');
+    expect(await date.textContent()).toBe('15 مارس 2026');
+  });
+
   it('in a thumbnail the hero slot opens nothing and offers no photo', async () => {
     await page.evaluate(() => window.store.getState().setCover({ style: 3, heroImage: null }));
     await page.evaluate(() => window.saveDoc());

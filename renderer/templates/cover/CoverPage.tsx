@@ -96,7 +96,9 @@ export function CoverPage({
           />
         )}
         {f.dateLabel && <CoverField box={f.dateLabel} text="تاريخ المزاد" fit={false} />}
-        {f.dateValue && <CoverField box={f.dateValue} text={coverDateText(dateValue)} id="cover.dateValue" onChange={(v) => setField('startDate', v)} />}
+        {f.dateValue && (
+          <CoverField box={f.dateValue} text={coverDateText(dateValue)} id="cover.dateValue" onChange={(v) => setField('startDate', v)} shownAs={coverDateText} />
+        )}
       </div>
     </PageFrame>
   );

@@ -13,9 +13,11 @@ export interface FitFieldProps {
   weight?: number;
   fs: number;
   style?: CSSProperties;
+  /** How the page shows a typed text (see EditableField). */
+  shownAs?: (typed: string) => string;
 }
 
-export function FitField({ id, value, onChange, maxW, font, weight = 700, fs, style }: FitFieldProps) {
+export function FitField({ id, value, onChange, maxW, font, weight = 700, fs, style, shownAs }: FitFieldProps) {
   const [size, setSize] = useState(fs);
   useLayoutEffect(() => {
     let alive = true;
@@ -27,5 +29,5 @@ export function FitField({ id, value, onChange, maxW, font, weight = 700, fs, st
       alive = false;
     };
   }, [value, maxW, font, weight, fs]);
-  return <EditableField id={id} value={value} onChange={onChange} style={{ ...style, fontSize: size, whiteSpace: 'nowrap' }} />;
+  return <EditableField id={id} value={value} onChange={onChange} style={{ ...style, fontSize: size, whiteSpace: 'nowrap' }} shownAs={shownAs} />;
 }
