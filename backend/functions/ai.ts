@@ -8,8 +8,12 @@ import { ENHANCE_PROMPT, GENERATE_PROMPT, MARKETING_PROMPT, REVIEW_PROMPT } from
 
 const NOT_CONFIGURED = 'لم يُضبط مزوّد الذكاء الاصطناعي بعد: أضف عنوان الخدمة والنموذج (والمفتاح إن لزم) في الإعدادات.';
 const DEFAULT_TIMEOUT = 120_000;
-const MAX_ITEMS = 400;
+const MAX_ITEMS = 4000;
 const MAX_TEXT = 200_000;
+// One chat request reviews at most this many texts: a whole large auction (seven texts per
+// asset) is asked in parts, so it neither exceeds the model's answer nor is refused.
+const REVIEW_BATCH_ITEMS = 60;
+const REVIEW_BATCH_TEXT = 40_000;
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -84,6 +88,25 @@ export function fitChars(text: string, max: number): string {
   return (blank > max * 0.6 ? cut.slice(0, blank) : cut).trimEnd();
 }
 
+/** The review items in order, cut into parts of bounded count and text. */
+function reviewBatches<T>(items: T[]): T[][] {
+  const parts: T[][] = [];
+  let part: T[] = [];
+  let size = 0;
+  for (const item of items) {
+    const n = JSON.stringify(item).length;
+    if (part.length && (part.length >= REVIEW_BATCH_ITEMS || size + n > REVIEW_BATCH_TEXT)) {
+      parts.push(part);
+      part = [];
+      size = 0;
+    }
+    part.push(item);
+    size += n;
+  }
+  if (part.length) parts.push(part);
+  return parts;
+}
+
 export async function aiReview(ai: AiSettings | undefined, body: unknown) {
   if (!isObj(body) || !Array.isArray(body.items)) bad('items');
   const items = body.items as unknown[];
@@ -95,11 +118,11 @@ export async function aiReview(ai: AiSettings | undefined, body: unknown) {
   }
   if (!sent.size) return { results: [] };
   const context = isObj(body.context) ? body.context : {};
-  const answer = await askJson(ai, REVIEW_PROMPT, {
-    auctionName: str(context.auctionName),
-    items: items.map((i) => ({ id: (i as Obj).id, label: str((i as Obj).label), value: str((i as Obj).value) })),
-  });
-  const results = Array.isArray(answer.results) ? answer.results : [];
+  const results: unknown[] = [];
+  for (const part of reviewBatches(items.map((i) => ({ id: (i as Obj).id as string, label: str((i as Obj).label), value: str((i as Obj).value) })))) {
+    const answer = await askJson(ai, REVIEW_PROMPT, { auctionName: str(context.auctionName), items: part });
+    if (Array.isArray(answer.results)) results.push(...answer.results);
+  }
   const seen = new Set<string>();
   const out: { id: string; changed: boolean; suggestion: string; reason: string }[] = [];
   for (const r of results) {

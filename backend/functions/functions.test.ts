@@ -137,6 +137,29 @@ describe('AI functions', () => {
     logs.mockRestore();
   });
 
+  it('ai-review reviews a large auction whole, asking the chat service in parts', async () => {
+    // 90 assets with their seven reviewed texts each, and the two auction fields.
+    const items = [
+      { id: 'fields.description', label: 'الوصف', value: 'وصف' },
+      { id: 'fields.supervisionText', label: 'نص الإشراف', value: 'إشراف' },
+      ...Array.from({ length: 90 * 7 }, (_, i) => ({ id: `assets.k${i}.description`, label: `عقار ${Math.floor(i / 7) + 1} — الوصف`, value: `نص ${i} ${'ـ'.repeat(120)}` })),
+    ];
+    chat.mode = {
+      kind: 'reply',
+      content: (req) => JSON.stringify({
+        results: (userJson(req).items as { id: string; value: string }[]).map((it) => ({ id: it.id, changed: true, suggestion: it.value + '.', reason: 'ترقيم' })),
+      }),
+    };
+    const before = chat.requests.length;
+    const r = await call(owner, 'ai-review', { items, context: { auctionName: 'مزاد كبير' } });
+    expect(r.status).toBe(200);
+    expect(r.body.results.map((x: { id: string }) => x.id)).toEqual(items.map((it) => it.id));
+    expect(r.body.results.every((x: { changed: boolean; suggestion: string }, i: number) => x.changed && x.suggestion === items[i].value + '.')).toBe(true);
+    const asked = chat.requests.slice(before).map((q) => userJson(q));
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.every((u) => u.auctionName === 'مزاد كبير')).toBe(true);
+  });
+
   it('ai-enhance improves, shortens to maxChars, and writes from sources', async () => {
     chat.mode = { kind: 'reply', content: (r) => JSON.stringify({ suggestion: userJson(r).sources ? 'أرض سكنية في حي الملقا' : 'نص طويل جدا '.repeat(20), changed: true, reason: 'أوضح' }) };
     const e = await call(owner, 'ai-enhance', { label: 'الوصف', value: 'نص', context: { auctionName: 'م', city: 'الرياض' }, maxChars: 40 });
