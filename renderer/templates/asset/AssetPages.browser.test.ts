@@ -120,6 +120,18 @@ describe('asset main pages in real Chromium', () => {
     expect(await page.evaluate(() => window.store.getState().fields.endDate)).toBe(endDate);
   });
 
+  it('a banner date erased key by key and typed anew is stored as typed, not merged into the auction date', async () => {
+    await update(page, { auctionEndDate: '' });
+    const endDate = await page.evaluate(() => window.store.getState().fields.endDate as string);
+    await page.locator('[data-field-id="detail.0.auctionEndDate"]').dblclick();
+    await fieldEditorReady(page, '[data-closing-banner]');
+    for (let i = 0; i < endDate.length; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('14 نوفمبر 2026');
+    expect((await asset(page)).auctionEndDate).toBe('14 نوفمبر 2026');
+    await page.keyboard.press('Escape');
+    await update(page, { auctionEndDate: '' });
+  });
+
   it('hidden columns vanish and close up; boundaries on their own page keep their space', async () => {
     const rows = () => page.locator('[data-field-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field-row')));
     await page.evaluate(() => window.store.getState().setField('hiddenCols', ['deedNo', 'price']));

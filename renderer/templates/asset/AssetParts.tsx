@@ -126,7 +126,8 @@ export function ClosingBanner({ page, ai, asset, g }: { page: AssetPageWord; ai:
       {caption(g.dateCx, 'التاريخ')}
       {caption(g.timeCx, 'الوقت')}
       <div style={box(g.dateCx, 58)}>
-        <AssetValue page={page} ai={ai} k="auctionEndDate" value={text(asset.auctionEndDate) || endDate} style={value} boldDefault placeholder="" />
+        {/* An emptied date shows the auction's again: that is what the open editor's own empty text looks like. */}
+        <AssetValue page={page} ai={ai} k="auctionEndDate" value={text(asset.auctionEndDate) || endDate} shownAs={(t) => t || endDate} style={value} boldDefault placeholder="" />
       </div>
       <div style={box(g.timeCx, 46)}>
         <AssetValue page={page} ai={ai} k="auctionEndTime" value={text(asset.auctionEndTime)} style={value} boldDefault placeholder="" />
