@@ -138,6 +138,27 @@ describe('the cover page in real Chromium', () => {
     expect(await date.textContent()).toBe('15 مارس 2026');
   });
 
+  it('a type or a name typed anew is stored as typed, not merged with what the cover shows for it', async () => {
+    await page.evaluate(() => window.store.getState().setCover({ style: 4, auctionType: 'مزاد' }));
+    await page.locator('[data-cover-field="cover.auctionType"] [data-field-id]').dblclick();
+    await fieldEditorReady(page, '[data-cover-field="cover.auctionType"]');
+    for (let i = 0; i < 'مزاد'.length; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('بيع');
+    expect(await page.evaluate(() => window.store.getState().cover.auctionType)).toBe('بيع');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.store.getState().setCover({ auctionType: 'مزاد' }));
+
+    // A name typed with its leading word under the type "مزاد" keeps the word.
+    await page.evaluate(() => window.store.getState().setField('auctionName', 'أراضي الرياض'));
+    await page.locator('[data-cover-field="cover.auctionName"] [data-field-id]').dblclick();
+    await fieldEditorReady(page, '[data-cover-field="cover.auctionName"]');
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('مزاد أراضي جدة');
+    expect(await page.evaluate(() => window.store.getState().fields.auctionName)).toBe('مزاد أراضي جدة');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[data-cover-field="cover.auctionName"] [data-field-id]').textContent()).toBe('أراضي جدة');
+  });
+
   it('in a thumbnail the hero slot opens nothing and offers no photo', async () => {
     await page.evaluate(() => window.store.getState().setCover({ style: 3, heroImage: null }));
     await page.evaluate(() => window.saveDoc());

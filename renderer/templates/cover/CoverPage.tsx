@@ -81,13 +81,14 @@ export function CoverPage({
           (fitType ? (
             <CoverField box={f.auctionType} text={type} fit={false} grow />
           ) : (
-            <CoverField box={f.auctionType} text={type} id="cover.auctionType" onChange={(v) => setCover({ auctionType: v })} />
+            <CoverField box={f.auctionType} text={type} id="cover.auctionType" onChange={(v) => setCover({ auctionType: v })} shownAs={(t) => t || 'مزاد'} />
           ))}
         {f.auctionName && (
           <CoverField
             box={f.auctionName}
             text={bare ? bareAuctionName(name) : name}
             id="cover.auctionName"
+            shownAs={bare ? bareAuctionName : undefined}
             onChange={(v) => {
               // The shown bare name gets its word back; a name shown whole is stored as typed.
               const old = useAppStore.getState().fields.auctionName as string;
