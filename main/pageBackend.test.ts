@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -50,6 +51,31 @@ describe('startPageBackend (embedded)', () => {
       expect(again.embedded?.firstCompany).toBeNull();
     } finally {
       await again.stop();
+    }
+  });
+
+  it('keeps its address from run to run, and moves only when another program holds the port', async () => {
+    // Documents hold the public addresses of their uploaded images, which name this address.
+    const first = await startPageBackend(backendPlan({}, userData));
+    const url = first.page.DLFR_BACKEND_URL;
+    await first.stop();
+    const again = await startPageBackend(backendPlan({}, userData));
+    expect(again.page.DLFR_BACKEND_URL).toBe(url);
+    await again.stop();
+
+    const squatter = createServer();
+    await new Promise<void>((r) => squatter.listen(Number(new URL(url).port), '127.0.0.1', () => r()));
+    try {
+      const moved = await startPageBackend(backendPlan({}, userData));
+      const movedUrl = moved.page.DLFR_BACKEND_URL;
+      expect(movedUrl).not.toBe(url);
+      expect((await fetch(`${movedUrl}/health`)).status).toBe(200);
+      await moved.stop();
+      const after = await startPageBackend(backendPlan({}, userData));
+      expect(after.page.DLFR_BACKEND_URL).toBe(movedUrl);
+      await after.stop();
+    } finally {
+      await new Promise((r) => squatter.close(r));
     }
   });
 });

@@ -2,6 +2,7 @@
 // publishable key) the host only hands those to the page; otherwise it starts the embedded
 // backend on 127.0.0.1 with its data under the user-data folder, creating the first company
 // and its owner when the database is empty, and hands the page that backend's address and key.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendSettings } from '../backend/context';
 import type { BackendHandle } from '../backend/server';
@@ -48,7 +49,23 @@ export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> 
   // Loaded here rather than with the host: the server and its database engine load while
   // Chromium starts, and a host on a hosted backend never loads them.
   const { startBackend } = await import('../backend/server');
-  const h = await startBackend({ dataDir: plan.dataDir, settings: plan.settings });
+  // The backend's address is written into documents (the public addresses of uploaded images),
+  // so its port is kept from run to run; only when another program holds it does it move.
+  const portFile = join(plan.dataDir, 'port');
+  const kept = rememberedPort(portFile);
+  let h: BackendHandle;
+  try {
+    h = await startBackend({ dataDir: plan.dataDir, settings: plan.settings, port: kept });
+  } catch (e) {
+    if (kept === undefined || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.warn(`[backend] port ${kept} is held by another program: the embedded backend moves to a new address`);
+    h = await startBackend({ dataDir: plan.dataDir, settings: plan.settings });
+  }
+  try {
+    writeFileSync(portFile, `${h.port}\n`);
+  } catch (e) {
+    console.warn('[backend] could not remember the port:', (e as Error).message);
+  }
   console.log('[backend] embedded backend at', h.url);
   const first = h.firstCompany;
   if (first) {
@@ -57,6 +74,15 @@ export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> 
     if (first.password_file) console.log(`[backend] the owner's password is in ${first.password_file} (readable only by you)`);
   }
   return { page: { DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey }, embedded: h, stop: () => h.stop() };
+}
+
+function rememberedPort(file: string): number | undefined {
+  try {
+    const n = Number(readFileSync(file, 'utf8').trim());
+    return Number.isInteger(n) && n >= 1024 && n < 65536 ? n : undefined;
+  } catch {
+    return undefined; // first start
+  }
 }
 
 /** The script that gives every document of the app window its run-time settings before the
