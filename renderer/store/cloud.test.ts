@@ -506,4 +506,18 @@ describe('collaborators\u2019 changes in the store', () => {
     a.st().applyRemoteState({ cover: { ...a.st().cover, style: 6 } });
     expect(a.st().cover.style).toBe(6);
   });
+
+  it('a pulled state with empty slices (null, a list where a record belongs) is read as opening reads it', async () => {
+    // A row whose slices are null opens on a blank cover and page; the pull right after joining
+    // the auction's channel must not then put the nulls into the store, which the pages read.
+    const broken = { fields: { auctionName: 'حالة ناقصة' }, cover: null, pages: null, docTitle: null, auctionMode: null, social: null, report: [], marketing: null, aiFields: null };
+    const id = await newAuction(t.owner, broken as never);
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const opened = { cover: a.st().cover, pages: a.st().pages, docTitle: a.st().docTitle, auctionMode: a.st().auctionMode, social: a.st().social, report: a.st().report };
+    a.st().applyRemoteState(broken);
+    expect({ cover: a.st().cover, pages: a.st().pages, docTitle: a.st().docTitle, auctionMode: a.st().auctionMode, social: a.st().social, report: a.st().report }).toEqual(opened);
+    expect(a.st().cover).toEqual(blankDocument().cover);
+    expect(a.st().marketing).toEqual({});
+  });
 });

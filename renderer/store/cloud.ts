@@ -406,9 +406,13 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const keys = options.skipDocBody ? REMOTE_KEYS : [...REMOTE_KEYS, ...DOC_BODY];
     const take: Partial<Record<SliceKey, unknown>> = {};
     const nextBase = { ...base.state };
+    // A slice the stored state holds is read as opening the auction reads it: an empty one
+    // (null, a list for a record) becomes its blank value, never a null the pages would read.
+    const read = documentFromStored(state).doc as unknown as Record<SliceKey, unknown>;
     for (const k of keys) {
-      const theirs = state[k];
-      if (theirs === undefined || theirs === s[k]) continue;
+      if (state[k] === undefined) continue;
+      const theirs = read[k];
+      if (theirs === s[k]) continue;
       if (_same(theirs, s[k])) {
         nextBase[k] = theirs;
         continue;
