@@ -1,12 +1,12 @@
 // Starting the embedded backend in a process that goes on: a start that fails part-way gives
 // the data folder back, so the next start in the same process opens it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend } from './server';
+import { secretFor, startBackend } from './server';
 
 const dir = mkdtempSync(join(tmpdir(), 'dlfr-server-'));
 let holder: Server;
@@ -33,6 +33,21 @@ describe('a failed start', () => {
       expect((await fetch(`${h.url}/health`)).status).toBe(200);
     } finally {
       await h.stop();
+    }
+  });
+});
+
+describe('the kept signing secret', () => {
+  it.each([['empty', ''], ['short', 'abc\n']])('is made anew when the file is %s, and then kept', (_name, content) => {
+    const d = mkdtempSync(join(tmpdir(), 'dlfr-secret-'));
+    try {
+      writeFileSync(join(d, 'jwt-secret'), content);
+      const made = secretFor(d, {});
+      expect(made.length).toBeGreaterThanOrEqual(32);
+      expect(readFileSync(join(d, 'jwt-secret'), 'utf8').trim()).toBe(made);
+      expect(secretFor(d, {})).toBe(made);
+    } finally {
+      rmSync(d, { recursive: true, force: true });
     }
   });
 });

@@ -52,7 +52,14 @@ export function secretFor(dataDir: string, settings: BackendSettings): string {
     return settings.jwtSecret;
   }
   const file = join(dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+    // A start cut off between creating the file and writing it leaves it empty, and an empty
+    // key would sign tokens anyone can forge: make a new one (sessions simply sign in again).
+    console.error('[backend] the kept JWT secret was empty or short; a new one is made');
+    unlinkSync(file);
+  }
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret + '\n', { mode: 0o600, flag: 'wx' });
   return secret;
