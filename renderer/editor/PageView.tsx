@@ -9,6 +9,7 @@ import { AgentPage } from '../templates/booklet/AgentPage';
 import { BookletCover } from '../templates/cover/CoverPage';
 import { PageFrame } from '../templates/toolkit/PageFrame';
 import { NOT_BUILT_LABEL, type PageEntry, type PageKind } from './pageLists';
+import { pageSizeOf } from './sidebar/thumbSize';
 
 export interface PageViewProps {
   entry: PageEntry;
@@ -35,8 +36,10 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
 
 /** A sheet standing in for a page this build cannot draw yet. */
 export function NotBuiltPage({ entry, active, onClick }: PageViewProps) {
+  const assets = useAppStore((s) => s.assets);
+  const { w, h } = pageSizeOf(entry, assets);
   return (
-    <PageFrame active={active} onClick={onClick} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F3EE' }}>
+    <PageFrame active={active} onClick={onClick} style={{ width: w, height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F3EE' }}>
       <div data-not-built={String(entry.id)} dir="rtl" style={{ textAlign: 'center', color: '#7A7266', fontFamily: '"IBM Plex Sans Arabic",sans-serif' }}>
         <div style={{ fontSize: 28, fontWeight: 600 }}>{entry.kind === 'not-built' ? '' : entry.label}</div>
         <div style={{ fontSize: 20, marginTop: 10 }}>{NOT_BUILT_LABEL}</div>

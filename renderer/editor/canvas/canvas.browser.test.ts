@@ -256,6 +256,38 @@ describe('single page and print', () => {
     await expect(page.evaluate(() => window.exportCurrentPageTo('/out'))).rejects.toThrow('حدّد الصفحة أولاً ثم أعد المحاولة');
   });
 
+  it('draws a page of a kind not built yet at that page\'s own size, on the canvas and whole in its thumbnail', async () => {
+    const sizes = async (tab: string) => {
+      await page.evaluate((t) => window.store.getState().setActiveTab(t), tab);
+      await page.waitForFunction(() => document.querySelectorAll('[data-part=sidebar] [data-thumb] [data-not-built]').length > 0);
+      return page.evaluate(() => ({
+        canvas: [...document.querySelectorAll('.dalfaro-print-canvas > * > [data-page-id] > :first-child')].map((p) => {
+          // The canvas zoom leaves a fraction of a pixel in the computed size.
+          const cs = getComputedStyle(p);
+          return `${Math.round(parseFloat(cs.width))}px × ${Math.round(parseFloat(cs.height))}px`;
+        }),
+        // Each thumbnail frame holds its stand-in's text inside it, not cut off below the frame.
+        thumbsWhole: [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].every((t) => {
+          const frame = t.firstElementChild!.getBoundingClientRect();
+          const text = t.querySelector('[data-not-built]')!.getBoundingClientRect();
+          return text.height > 0 && text.top >= frame.top && text.bottom <= frame.bottom && text.left >= frame.left && text.right <= frame.right;
+        }),
+      }));
+    };
+    const n = sampleAuction().assets.length;
+    const boards = await sizes('mazad-boards');
+    expect(boards.canvas).toHaveLength(n);
+    // The sample's first asset is a 525 m² plot: a wide board.
+    expect(boards.canvas[0]).toBe('762px × 380px');
+    expect(boards.thumbsWhole).toBe(true);
+    expect(await sizes('closing-form')).toEqual({ canvas: ['1123px × 794px'], thumbsWhole: true });
+    const study = await sizes('asset-study');
+    expect(new Set(study.canvas)).toEqual(new Set(['794px × 2150px']));
+    const approval = await sizes('approval-form');
+    expect(approval.canvas).toEqual(['794px × 1123px', '794px × 1123px', '794px × 1123px', '1123px × 794px', '794px × 1123px', '794px × 1123px']);
+    expect(approval.thumbsWhole).toBe(true);
+  });
+
   it('prints one A4 sheet per booklet page, without captions or editing aids', async () => {
     await page.click('text=تغيير الغلاف'); // an open selector must not print either
     // A table cell's "-" placeholder prints; so the stylesheet must leave page inputs alone.

@@ -15,6 +15,9 @@ describe('thumbnail sizes', () => {
     [{ kind: 'board', assetIndex: 3 }, 146 / 762, 73],
     [{ kind: 'board-ad' }, 146 / 606, 146],
     [{ kind: 'study', assetIndex: 0 }, 146 / 794, 395],
+    [{ kind: 'closing' }, 146 / 1123, 103],
+    [{ kind: 'approval', pageNo: 4 }, 146 / 1123, 103],
+    [{ kind: 'approval', pageNo: 5 }, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_H],
     [{ kind: 'cover' }, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_H],
     [{ kind: 'free' }, 146 / 794, 206],
   ] as const)('%j', (entry, scale, frameH) => {

@@ -2,7 +2,7 @@
 // page's own size and the frame is as high as the scaled page.
 import type { AssetRecord } from '../../lib/document';
 import { boardRatioFor } from '../../boards/boardSize';
-import { PAGE_W } from '../../templates/toolkit/page';
+import { PAGE_H, PAGE_W } from '../../templates/toolkit/page';
 import type { PageEntry } from '../pageLists';
 import { BOARD_DIMS, boardDims, type SizePx } from '../export/tables';
 
@@ -23,17 +23,30 @@ export function thumbSizeOf(page: SizePx): ThumbSize {
 
 const A4: ThumbSize = { scale: SIDEBAR_THUMB_SCALE, frameH: SIDEBAR_THUMB_H };
 
-/** The page's size by its kind. Kinds whose pages this build draws as plain A4 stand-ins keep
- *  the A4 size until their own pages exist. */
-export function thumbSize(entry: Pick<PageEntry, 'kind' | 'assetIndex'>, assets: readonly AssetRecord[]): ThumbSize {
+/** A landscape A4 page: the closing form and the approval form's asset table (page 4). */
+export const LANDSCAPE_PAGE: SizePx = { w: PAGE_H, h: PAGE_W };
+const A4_PAGE: SizePx = { w: PAGE_W, h: PAGE_H };
+
+/** The size a page is drawn at, by its kind; also the size of the stand-in of a kind whose
+ *  pages this build does not draw yet, so that it fills its thumbnail and its printed sheet. */
+export function pageSizeOf(entry: Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'>, assets: readonly AssetRecord[]): SizePx {
   switch (entry.kind) {
     case 'board':
-      return thumbSizeOf(boardDims(boardRatioFor(assets[entry.assetIndex ?? -1])));
+      return boardDims(boardRatioFor(assets[entry.assetIndex ?? -1]));
     case 'board-ad':
-      return thumbSizeOf(BOARD_DIMS.ad);
+      return BOARD_DIMS.ad;
     case 'study':
-      return thumbSizeOf(STUDY_PAGE);
+      return STUDY_PAGE;
+    case 'closing':
+      return LANDSCAPE_PAGE;
+    case 'approval':
+      return entry.pageNo === 4 ? LANDSCAPE_PAGE : A4_PAGE;
     default:
-      return A4;
+      return A4_PAGE;
   }
+}
+
+export function thumbSize(entry: Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'>, assets: readonly AssetRecord[]): ThumbSize {
+  const size = pageSizeOf(entry, assets);
+  return size === A4_PAGE ? A4 : thumbSizeOf(size);
 }
