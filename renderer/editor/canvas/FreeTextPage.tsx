@@ -13,7 +13,9 @@ export const FREE_PAGE_SHEET: CSSProperties = {
   padding: '72px 80px',
   background: '#FFFFFF',
   color: '#001d35',
-  overflow: 'hidden',
+  // Clipped, not hidden: a hidden overflow still scrolls to keep the caret in view, and the
+  // page would then show and print its text from the middle, its start cut off.
+  overflow: 'clip',
   flexShrink: 0,
 };
 

@@ -193,6 +193,22 @@ describe('free text pages', () => {
     expect(await editorText()).toBe('الثالثة');
   });
 
+  it('clips a free text page longer than its sheet at the end, never scrolling its start out of view', async () => {
+    await page.click('text=+ صفحة جديدة');
+    await page.waitForSelector('[data-free-page=active] .page-editor-content');
+    await page.click('[data-free-page=active]');
+    await page.keyboard.insertText('السطر الأول ' + 'نص يتجاوز الصفحة '.repeat(900));
+    // The caret is past the sheet's bottom now; the sheet must still show, and print, its top.
+    const sheet = await page.$eval('[data-free-page=active]', (e: HTMLElement) => {
+      const first = e.querySelector('.page-editor-content')!.getBoundingClientRect().top - e.getBoundingClientRect().top;
+      return { scrollTop: e.scrollTop, first: Math.round(first / (e.getBoundingClientRect().height / e.offsetHeight)) };
+    });
+    // The first line sits under the 72 px top margin (and its paragraph's own), where it was typed.
+    expect(sheet.scrollTop).toBe(0);
+    expect(sheet.first).toBeGreaterThanOrEqual(72);
+    expect(sheet.first).toBeLessThan(100);
+  });
+
   it('drops a new empty page when a template page is selected', async () => {
     await page.click('text=إضافة صفحة');
     await page.keyboard.type('نص');
