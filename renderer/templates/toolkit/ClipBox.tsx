@@ -62,7 +62,9 @@ export function ClipBox({ as: Tag = 'div', style, children, fieldId, className, 
         ref={ref}
         data-clipbox=""
         className={[className, tagAt ? 'dlfr-clip-over' : ''].filter(Boolean).join(' ') || undefined}
-        style={style}
+        // Clipped, not hidden: a hidden overflow scrolls to keep an edit's caret in view and
+        // stays scrolled, and the page would then show and print the text's end, not its start.
+        style={{ ...style, overflow: 'clip' }}
         {...rest}
       >
         {children}

@@ -144,6 +144,9 @@ describe('editable fields in Chromium', () => {
     await page.click('.dlfr-clip-shorten');
     expect(await page.evaluate(() => window.store.getState().aiShortenRequest)).toBe('fields.description');
     await page.waitForSelector('#clip .field-editing');
+    // The caret stands at the end, below the box: the box still shows, and prints, the start.
+    await page.keyboard.type(' آخر');
+    expect(await page.$eval('#clip', (e) => e.scrollTop)).toBe(0);
     // Printing drops the aids.
     await page.keyboard.press('Escape');
     await page.emulateMedia({ media: 'print' });
