@@ -55,6 +55,19 @@ describe('the cover page in real Chromium', () => {
     await page.evaluate(() => sessionStorage.clear());
   });
 
+  it('a refused file keeps the hero photo where the user panned it', async () => {
+    await page.waitForSelector('[data-hero-slot] img');
+    await page.evaluate(() => window.store.getState().setCover({ style: 2, heroFocus: { x: 0.3, y: 0.5 } }));
+    const before = await cover(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-hero-slot]').click({ position: { x: 300, y: 300 } });
+    await (await chooser).setFiles({ name: 'hero.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') });
+    await expect.poll(() => page.locator('[data-hero-slot] [data-pick-status="error"]').textContent()).toContain('تعذّر قراءة الملف كصورة');
+    const after = await cover(page);
+    expect(after.heroImage).toBe(before.heroImage);
+    expect(after.heroFocus).toEqual({ x: 0.3, y: 0.5 });
+  });
+
   it('an unknown style draws style 1, which shows no photo even with one stored', async () => {
     await page.evaluate(() => window.store.getState().setCover({ style: 9 }));
     expect(await page.locator('[data-cover-style]').getAttribute('data-cover-style')).toBe('1');

@@ -27,8 +27,12 @@ export function HeroSlot({
   const pan = useHeroPan({ focus, disabled: !has || !interactive, onCommit: (f) => setCover({ heroFocus: f }) });
   const pick = usePhotoPick({
     upload: (file) => uploadAuctionImage(file, 'cover-hero'),
-    onChosen: () => setCover({ heroFocus: null }),
-    onDone: (url) => onHeroImageChange?.(url),
+    // The new photo starts centred once it is stored; a refused or superseded pick leaves the
+    // shown photo where the user panned it.
+    onDone: (url) => {
+      setCover({ heroFocus: null });
+      onHeroImageChange?.(url);
+    },
   });
   const onClick = pan.guardClick((e) => {
     e.stopPropagation();
