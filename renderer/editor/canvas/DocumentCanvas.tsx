@@ -301,7 +301,10 @@ export function DocumentCanvas() {
           style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', alignItems: 'center', gap: 4 }}
         >
           {page}
-          <div style={{ fontSize: 'calc(11px / var(--dlfr-zoom))', color: '#9C9486', fontFamily: '"IBM Plex Sans Arabic", sans-serif' }}>{caption}</div>
+          {/* Scaled with the column like everything in it, on a set line height (the engine
+              rounds a "normal" one at each zoom): a caption whose height does not follow the
+              zoom would make the wheel anchor slip by the captions above the pointer. */}
+          <div style={{ fontSize: 11, lineHeight: '16px', color: '#9C9486', fontFamily: '"IBM Plex Sans Arabic", sans-serif' }}>{caption}</div>
         </div>,
       );
     });
@@ -339,7 +342,6 @@ export function DocumentCanvas() {
           ref={columnRef}
           style={{
             zoom,
-            ['--dlfr-zoom' as string]: zoom,
             width: 'max-content',
             margin: '0 auto',
             padding: '32px 24px',

@@ -85,6 +85,26 @@ describe('zoom', () => {
     expect(Math.abs(after.fy - wide.fy) * after.h).toBeLessThan(2);
   });
 
+  it('keeps the point under the wheel in place over a page far down the column', async () => {
+    // Every block above the anchored page, captions included, must scale with the zoom, or the
+    // page drifts by what does not.
+    await page.$eval('.dalfaro-print-canvas', (b) => {
+      const terms = document.querySelector('[data-page-id="terms"]') as HTMLElement;
+      b.scrollTop += terms.getBoundingClientRect().top - b.getBoundingClientRect().top - 100;
+    });
+    const x = 700;
+    const y = 420;
+    const spot = async () => {
+      const r = await page.$eval('[data-page-id="terms"] > :first-child', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
+      return { fy: (y - r.top) / r.height, h: r.height };
+    };
+    const before = await spot();
+    await ctrlWheel(x, y, 100);
+    await page.waitForFunction(() => document.querySelector('[data-part=zoom]')?.textContent === '60%');
+    const after = await spot();
+    expect(Math.abs(after.fy - before.fy) * after.h).toBeLessThan(2);
+  });
+
   it('stops at 160 % and 40 %, and the wheel without Ctrl only scrolls', async () => {
     for (let i = 0; i < 12; i++) await page.click('button[title="تكبير"]');
     expect(await zoomText()).toBe('160%');
