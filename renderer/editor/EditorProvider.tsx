@@ -3,11 +3,11 @@
 // editing component. It also routes the undo keys to the editor in use, else to the store.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useEditor, type Editor } from '@tiptap/react';
-import { EditorState } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import { useAppStore } from '../store/useAppStore';
 import { EditorContext, type EditorContextValue, type FieldEditRequest } from './EditorContext';
 import { editorExtensions } from './extensions';
+import { loadContent } from './loadContent';
 import { isFreePageId } from './pageLists';
 import { stripPastedFonts } from './paste';
 import { undoStepOf } from './undoKeys';
@@ -95,14 +95,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       if (s.collabPeers.some((p) => p.editing === id)) return;
       binding.current = { id, onChange };
       s.setTableCellTarget(null);
-      fieldEditor.commands.setContent(html || EMPTY, { emitUpdate: false });
-      try {
-        // A fresh state empties the undo history: undo never brings back another field's text.
-        const st = fieldEditor.state;
-        fieldEditor.view.updateState(EditorState.create({ doc: st.doc, schema: st.schema, plugins: st.plugins }));
-      } catch {
-        /* the old history stays; editing still works */
-      }
+      loadContent(fieldEditor, html || EMPTY);
       setEditingFieldId(id);
       setFieldActive(true);
       announce.current?.(id);
@@ -129,7 +122,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       const s = useAppStore.getState();
       const content = s.pages[index]?.content ?? EMPTY;
       s.setActivePage(index);
-      editor.commands.setContent(content, { emitUpdate: false });
+      loadContent(editor, content);
       editor.commands.focus();
     },
     [editor],
@@ -139,7 +132,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
     if (!editor) return;
     storeActivePage(editor);
     useAppStore.getState().addPage();
-    editor.commands.setContent(EMPTY, { emitUpdate: false });
+    loadContent(editor, EMPTY);
     editor.commands.focus();
   }, [editor]);
 

@@ -7,6 +7,7 @@ import { sendCursor } from '../../lib/collab';
 import { typingTarget } from '../../lib/typing';
 import { CollabCursors } from '../../lib/collab/CollabCursors';
 import { useEditorContext } from '../EditorContext';
+import { loadContent } from '../loadContent';
 import { BOOKLET_TAB } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { ACCENT, NO_PRINT } from '../../templates/toolkit/page';
@@ -273,7 +274,7 @@ export function DocumentCanvas() {
                   s.deletePage(k);
                   const after = useAppStore.getState();
                   if (editor && !editor.isDestroyed && isFreePageId(after.activePage, after.pages)) {
-                    editor.commands.setContent(after.pages[after.activePage].content || '<p></p>', { emitUpdate: false });
+                    loadContent(editor, after.pages[after.activePage].content || '<p></p>');
                   }
                 }}
                 style={{ background: 'none', border: 0, color: 'inherit', cursor: 'pointer', fontSize: 'inherit', padding: 0 }}

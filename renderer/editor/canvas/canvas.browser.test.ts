@@ -213,6 +213,29 @@ describe('free text pages', () => {
     expect(await editorText()).toBe('الثالثة');
   });
 
+  it('never undoes one page\'s text into another, right after a page is opened or added', async () => {
+    const contents = () => state<string[]>('(s) => s.pages.map((p) => p.content)');
+    await page.click('text=+ صفحة جديدة');
+    await page.waitForSelector('[data-free-page=active] .page-editor-content');
+    await page.click('[data-free-page=active]');
+    await page.keyboard.type('الأولى');
+    await page.click('text=إضافة صفحة');
+    await page.keyboard.type('الثانية');
+
+    // Loading a page into the editor is no step of its own to take back.
+    await freeThumb(0).click();
+    await page.keyboard.press('Control+z');
+    expect(await editorText()).toBe('الأولى');
+    expect((await contents())[0]).not.toContain('الثانية');
+
+    // The store may take back the new page itself; the editor, shown or not, never gets the
+    // text it held before.
+    await page.click('text=إضافة صفحة');
+    await page.keyboard.press('Control+z');
+    expect(await page.evaluate(() => document.querySelector('.page-editor-content')?.textContent ?? '')).not.toContain('الأولى');
+    expect((await contents()).filter((c) => c.includes('الأولى')).length).toBeLessThanOrEqual(1);
+  });
+
   it('clips a free text page longer than its sheet at the end, never scrolling its start out of view', async () => {
     await page.click('text=+ صفحة جديدة');
     await page.waitForSelector('[data-free-page=active] .page-editor-content');
