@@ -43,6 +43,10 @@ describe('the board rectangle on a photo', () => {
     const limited = dragPlacement(start, 'left', 0.5, 0, 2, W, H);
     expect(limited.w).toBeCloseTo(0.04, 12);
     expect(limited.x + limited.w).toBeCloseTo(0.7, 12);
+    // Dragged past the frame's left edge it grows up to that edge, its right edge still at 0.7.
+    const wide = dragPlacement(start, 'left', -0.6, 0, 2, W, H);
+    expect(wide.x).toBeCloseTo(0, 12);
+    expect(wide.w).toBeCloseTo(0.7, 12);
   });
 
   it('sizes the label by the rectangle, never below 5 px', () => {

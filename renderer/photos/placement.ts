@@ -52,8 +52,10 @@ export function dragPlacement(
   const norm = (r: Partial<PlacementRect>) => normalizePlacement(r, aspect, width, height);
   if (kind === 'move') return norm({ x: start.x + dx, y: start.y + dy, w: start.w });
   if (kind === 'right') return norm({ x: start.x, y: start.y, w: start.w + dx });
-  // From the left the right edge stays where it was, also when the width is limited.
-  const first = norm({ x: start.x, y: start.y, w: start.w - dx });
+  // From the left the right edge stays where it was, also when the width is limited: the
+  // rectangle can grow only into the room left of that edge, or it would be pushed rightwards.
+  const right = start.x + start.w;
+  const first = norm({ x: start.x, y: start.y, w: Math.min(start.w - dx, right) });
   return norm({ x: start.x + start.w - first.w, y: start.y, w: first.w });
 }
 
