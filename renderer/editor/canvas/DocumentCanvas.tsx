@@ -205,7 +205,10 @@ export function DocumentCanvas() {
       // to the left), so the pointer is measured from that edge too and the same formula holds.
       const x = e.clientX - r.left - box.clientLeft - (rtl ? box.clientWidth : 0);
       const y = e.clientY - r.top - box.clientTop;
-      anchor.current = nextAnchor(anchor.current, laidOut.current, to, { x, y }, { top: box.scrollTop, left: box.scrollLeft });
+      // Steps that end on the zoom already laid out bring no new layout to apply an anchor to:
+      // one kept would carry today's scroll offsets into a later step, after the user scrolled.
+      anchor.current =
+        to === laidOut.current ? null : nextAnchor(anchor.current, laidOut.current, to, { x, y }, { top: box.scrollTop, left: box.scrollLeft });
       requested.current = to;
       setZoom(to);
     };

@@ -105,6 +105,23 @@ describe('zoom', () => {
     expect(Math.abs(after.fy - before.fy) * after.h).toBeLessThan(2);
   });
 
+  it('a step out and back in before the next layout leaves no anchor behind for a later scroll to undo', async () => {
+    // A trackpad pinch sends Ctrl-wheel steps of both signs in one frame.
+    await page.$eval('.dalfaro-print-canvas', (b) => {
+      b.scrollTop = 300;
+      for (const deltaY of [100, -100]) b.dispatchEvent(new WheelEvent('wheel', { deltaY, ctrlKey: true, clientX: 700, clientY: 420, bubbles: true, cancelable: true }));
+    });
+    await page.waitForTimeout(100);
+    expect(await zoomText()).toBe('70%');
+    await page.$eval('.dalfaro-print-canvas', (b) => (b.scrollTop = 2000));
+    await page.waitForTimeout(100);
+    const before = await coverFraction(700, 420);
+    await ctrlWheel(700, 420, 100);
+    await page.waitForFunction(() => document.querySelector('[data-part=zoom]')?.textContent === '60%');
+    const after = await coverFraction(700, 420);
+    expect(Math.abs(after.fy - before.fy) * after.h).toBeLessThan(2);
+  });
+
   it('stops at 160 % and 40 %, and the wheel without Ctrl only scrolls', async () => {
     for (let i = 0; i < 12; i++) await page.click('button[title="تكبير"]');
     expect(await zoomText()).toBe('160%');
