@@ -49,6 +49,16 @@ describe('the board rectangle on a photo', () => {
     expect(wide.w).toBeCloseTo(0.7, 12);
   });
 
+  // With a board of 2:1 in this frame h = w · 2/3: below y = 0.5 there is room for w = 0.75.
+  it.each([
+    ['right', { x: 0.4, y: 0.1, w: 0.3 }, 0.6, { x: 0.4, y: 0.1, w: 0.6 }],
+    ['right', { x: 0.1, y: 0.5, w: 0.5 }, 0.3, { x: 0.1, y: 0.5, w: 0.75 }],
+    ['left', { x: 0.3, y: 0.5, w: 0.5 }, -0.3, { x: 0.05, y: 0.5, w: 0.75 }],
+  ] as const)('a resize from the %s of %j by %d past the frame stops at its edge as %j', (side, rect, dx, want) => {
+    const r = dragPlacement(normalizePlacement(rect, 2, W, H), side, dx, 0, 2, W, H);
+    for (const [k, v] of Object.entries(want)) expect(r[k as 'x']).toBeCloseTo(v, 12);
+  });
+
   it('sizes the label by the rectangle, never below 5 px', () => {
     const r = { x: 0, y: 0, w: 0.5, h: 0.2 };
     expect(placementLabelSize('موقع اللوحة', r, W, H)).toBeCloseTo(Math.min(0.32 * 0.2 * H, (0.5 * W) / (11 * 0.62)), 12);

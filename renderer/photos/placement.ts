@@ -51,11 +51,12 @@ export function dragPlacement(
 ): PlacedRect {
   const norm = (r: Partial<PlacementRect>) => normalizePlacement(r, aspect, width, height);
   if (kind === 'move') return norm({ x: start.x + dx, y: start.y + dy, w: start.w });
-  if (kind === 'right') return norm({ x: start.x, y: start.y, w: start.w + dx });
-  // From the left the right edge stays where it was, also when the width is limited: the
-  // rectangle can grow only into the room left of that edge, or it would be pushed rightwards.
+  // A resize keeps its top edge and its other side's edge: it grows only into the room that the
+  // frame leaves there, or the rectangle would be pushed across the frame instead of stopping.
+  const below = start.h > 0 ? ((1 - start.y) * start.w) / start.h : Infinity;
+  if (kind === 'right') return norm({ x: start.x, y: start.y, w: Math.min(start.w + dx, 1 - start.x, below) });
   const right = start.x + start.w;
-  const first = norm({ x: start.x, y: start.y, w: Math.min(start.w - dx, right) });
+  const first = norm({ x: start.x, y: start.y, w: Math.min(start.w - dx, right, below) });
   return norm({ x: start.x + start.w - first.w, y: start.y, w: first.w });
 }
 
