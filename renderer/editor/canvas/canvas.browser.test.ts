@@ -235,12 +235,20 @@ describe('free text pages', () => {
     await page.click('text=+ صفحة جديدة');
     await page.waitForSelector('[data-free-page=active] .page-editor-content');
     await page.click('[data-free-page=active]');
+    // Each step waits out the store's 300 ms grouping, so that the store's undo, which Ctrl+Z
+    // reaches when the editor has nothing to take back, takes back one known step and not,
+    // as typing quickly would make it, everything since the first page was added.
+    const stepDone = () => page.waitForTimeout(400);
     await page.keyboard.type('الأولى');
+    await stepDone();
     await page.click('text=إضافة صفحة');
+    await stepDone();
     await page.keyboard.type('الثانية');
+    await stepDone();
 
     // Loading a page into the editor is no step of its own to take back.
     await freeThumb(0).click();
+    await page.waitForFunction(() => document.querySelector('.page-editor-content.ProseMirror-focused')?.textContent === 'الأولى');
     await page.keyboard.press('Control+z');
     expect(await editorText()).toBe('الأولى');
     expect((await contents())[0]).not.toContain('الثانية');
