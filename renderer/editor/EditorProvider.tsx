@@ -21,8 +21,6 @@ export interface EditorProviderProps {
   undoKeys?: boolean;
 }
 
-const EMPTY = '<p></p>';
-
 /** The page editor's text goes into the free page it shows. */
 function storeActivePage(ed: Editor) {
   const s = useAppStore.getState();
@@ -95,7 +93,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       if (s.collabPeers.some((p) => p.editing === id)) return;
       binding.current = { id, onChange };
       s.setTableCellTarget(null);
-      loadContent(fieldEditor, html || EMPTY);
+      loadContent(fieldEditor, html);
       setEditingFieldId(id);
       setFieldActive(true);
       announce.current?.(id);
@@ -120,7 +118,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       if (!editor) return;
       storeActivePage(editor);
       const s = useAppStore.getState();
-      const content = s.pages[index]?.content ?? EMPTY;
+      const content = s.pages[index]?.content;
       s.setActivePage(index);
       loadContent(editor, content);
       editor.commands.focus();
@@ -132,7 +130,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
     if (!editor) return;
     storeActivePage(editor);
     useAppStore.getState().addPage();
-    loadContent(editor, EMPTY);
+    loadContent(editor, '');
     editor.commands.focus();
   }, [editor]);
 

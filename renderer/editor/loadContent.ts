@@ -4,8 +4,11 @@
 import type { Editor } from '@tiptap/react';
 import { EditorState } from '@tiptap/pm/state';
 
-export function loadContent(editor: Editor, html: string): void {
-  editor.commands.setContent(html, { emitUpdate: false });
+const EMPTY = '<p></p>';
+
+/** No stored text loads as one empty paragraph. */
+export function loadContent(editor: Editor, html: string | null | undefined): void {
+  editor.commands.setContent(html || EMPTY, { emitUpdate: false });
   try {
     const st = editor.state;
     editor.view.updateState(EditorState.create({ doc: st.doc, schema: st.schema, plugins: st.plugins }));

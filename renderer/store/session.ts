@@ -27,6 +27,8 @@ function profileOf(row: ProfileRow): Profile {
 
 export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActions {
   const get = () => store.getState();
+  /** Whether this auction is still the open one: an answer that arrives later belongs to no card. */
+  const isOpen = (auctionId: string) => get().activeAuctionId === auctionId;
   const need = (): BackendOps => {
     const ops = deps.backend();
     if (!ops) throw new Error(deps.backendError() ?? 'no backend');
@@ -121,9 +123,9 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
     if (!auctionId) return;
     try {
       const info = await need().fetchPublishState(auctionId);
-      if (get().activeAuctionId === auctionId) store.setState({ publish: { ...info, busy: false, error: null } });
+      if (isOpen(auctionId)) store.setState({ publish: { ...info, busy: false, error: null } });
     } catch (e) {
-      if (get().activeAuctionId === auctionId) store.setState((s) => ({ publish: { ...s.publish, error: message(e, 'error') } }));
+      if (isOpen(auctionId)) store.setState((s) => ({ publish: { ...s.publish, error: message(e, 'error') } }));
     }
   }
 
@@ -139,26 +141,25 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
     // Why the open auction is checked before each step: the print takes the window's pages,
     // which after another auction was opened are that auction's (or no booklet at all), and the
     // publish card now shows the other auction's state.
-    const stillOpen = () => get().activeAuctionId === auctionId;
     const left = new Error(LEFT_BEFORE_PRINT);
     try {
       await get().saveToCloud();
-      if (!stillOpen()) throw left;
+      if (!isOpen(auctionId)) throw left;
       if (get().activeTab !== BOOKLET_TAB) {
         get().setActiveTab(BOOKLET_TAB);
         await deps.sleep(BOOKLET_RENDER_MS);
-        if (!stillOpen()) throw left;
+        if (!isOpen(auctionId)) throw left;
       }
       const print = deps.host()?.printToPdfBuffer;
       if (!print) throw new Error('لا يمكن إنشاء ملف PDF خارج البرنامج');
       const pdfBuffer = await print();
       const out = await need().publishBooklet({ auctionId, companyId, pdfBuffer });
-      if (!stillOpen()) return;
+      if (!isOpen(auctionId)) return;
       store.setState({
         publish: { slug: out.slug, status: 'published', publishedAt: out.publishedAt, version: out.version, busy: false, error: null },
       });
     } catch (e) {
-      if (!stillOpen()) {
+      if (!isOpen(auctionId)) {
         console.warn('[publish] stopped:', message(e, PUBLISH_FAILED));
         return;
       }
@@ -172,9 +173,9 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
     store.setState((s) => ({ publish: { ...s.publish, busy: true, error: null } }));
     try {
       await need().unpublishAuction(auctionId);
-      if (get().activeAuctionId === auctionId) store.setState((s) => ({ publish: { ...s.publish, status: 'ready', busy: false } }));
+      if (isOpen(auctionId)) store.setState((s) => ({ publish: { ...s.publish, status: 'ready', busy: false } }));
     } catch (e) {
-      if (get().activeAuctionId === auctionId) store.setState((s) => ({ publish: { ...s.publish, busy: false, error: message(e, 'error') } }));
+      if (isOpen(auctionId)) store.setState((s) => ({ publish: { ...s.publish, busy: false, error: message(e, 'error') } }));
     }
   }
 

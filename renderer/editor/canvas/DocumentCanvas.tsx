@@ -277,7 +277,7 @@ export function DocumentCanvas() {
                   s.deletePage(k);
                   const after = useAppStore.getState();
                   if (editor && !editor.isDestroyed && isFreePageId(after.activePage, after.pages)) {
-                    loadContent(editor, after.pages[after.activePage].content || '<p></p>');
+                    loadContent(editor, after.pages[after.activePage].content);
                   }
                 }}
                 style={{ background: 'none', border: 0, color: 'inherit', cursor: 'pointer', fontSize: 'inherit', padding: 0 }}
