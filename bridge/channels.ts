@@ -11,6 +11,8 @@
 //
 // This file is shared by the page and the host: no Node and no DOM imports here.
 
+import type { ImportAttachment, ImportResult } from './importTypes';
+
 // ---------------------------------------------------------------------------------------------
 // Shapes that cross the bridge
 
@@ -123,7 +125,7 @@ export interface ImportJob {
   downloading?: boolean;
   mode?: 'files';
   files?: FilesProgress | null;
-  result?: Record<string, unknown> | null;
+  result?: ImportResult | FilesResult | null;
   error?: string | null;
   etaText?: string | null;
 }
@@ -142,7 +144,7 @@ export interface FilesRequest {
 }
 export interface FilesPerAsset {
   idx: number;
-  attachments: unknown[];
+  attachments: ImportAttachment[];
   source_court?: string | null;
   execution_request_no?: string | null;
   error?: string;
