@@ -4,7 +4,7 @@
 // shows it, names the page after the auction, and saves before the editor is left and before
 // the window closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { joinAuction, leaveAuction, setEditingField } from '../lib/collab';
+import { joinAuction, leaveAuction, setEditingField } from '../collab';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
 import { DLFRScreen } from '../portal/DLFRScreen';

@@ -3,9 +3,9 @@
 // surface of every export: the scroll box `dalfaro-print-canvas` holds exactly one column whose
 // children are the page blocks, each with its page as first child.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { sendCursor } from '../../lib/collab';
+import { sendCursor } from '../../collab';
 import { typingTarget } from '../../lib/typing';
-import { CollabCursors } from '../../lib/collab/CollabCursors';
+import { CollabCursors } from '../../collab/CollabCursors';
 import { useEditorContext } from '../EditorContext';
 import { loadContent } from '../loadContent';
 import { BOOKLET_TAB } from '../../lib/document';

@@ -1,6 +1,6 @@
 // Where the user's pointer is on the pages, as collaborators receive it: the block's position
 // and fractions of that page's own box, so it lands on the same spot at any zoom and scroll.
-import type { Box, CursorPoint } from '../../lib/collab/pointer';
+import type { Box, CursorPoint } from '../../collab/pointer';
 
 export type PagePointer = Omit<CursorPoint, 'tab'>;
 

@@ -3,7 +3,7 @@
 // the value. A double-click opens the one shared field editor in the field's place.
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { EditorContent } from '@tiptap/react';
-import { safeColor } from '../../lib/collab/colors';
+import { safeColor } from '../../collab/colors';
 import { useAppStore } from '../../store/useAppStore';
 import { useEditorContext } from '../../editor/EditorContext';
 import { fieldDirection, storePathOf, type FieldId } from './fieldIds';

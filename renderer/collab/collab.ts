@@ -3,13 +3,13 @@
 // second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows } from '../changeRows';
-import type { AssetRecord, Fields, FieldId } from '../document';
-import type { AppStoreApi, CollabPeer } from '../../store/types';
+import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows } from '../lib/changeRows';
+import type { AssetRecord, Fields, FieldId } from '../lib/document';
+import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
 import { readCursor, type CursorPoint } from './pointer';
-import { randomChars } from '../slug';
-import { typingTarget } from '../typing';
+import { randomChars } from '../lib/slug';
+import { typingTarget } from '../lib/typing';
 
 export const PATCH_DEBOUNCE_MS = 250;
 export const PULL_DELAY_MS = 200;

@@ -1,6 +1,6 @@
 // The page's collaboration: the one store over the page's backend client.
-import { useAppStore } from '../../store/useAppStore';
-import { supabase } from '../backend';
+import { useAppStore } from '../store/useAppStore';
+import { supabase } from '../lib/backend';
 import { createCollab } from './collab';
 
 const collab = createCollab(useAppStore, () => supabase);

@@ -2,8 +2,8 @@
 // placed on the page it points at. It redraws on scroll, resize and every 3 s, so a pointer
 // whose sender went quiet disappears without new messages. Screen only, never printed.
 import { useEffect, useReducer, type RefObject } from 'react';
-import { useAppStore } from '../../store/useAppStore';
-import { T } from '../theme';
+import { useAppStore } from '../store/useAppStore';
+import { T } from '../lib/theme';
 import { DEFAULT_CURSOR_COLOR } from './colors';
 import { cursorSpots, type Box, type PeerCursor } from './pointer';
 

@@ -2,7 +2,7 @@
 // at the next redraw, and that it never prints.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
 
 let browser: Browser;
 let served: Served;

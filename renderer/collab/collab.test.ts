@@ -1,10 +1,10 @@
 // Live collaboration between two employees' stores over the realtime service of backend/.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { startTestBackend, type TestBackend } from '../../../test/harness/backend';
-import { makeTeam, newAuction, storeFor, type Team, type TestStore } from '../../../test/fixtures/sync/team';
-import { pickSlices } from '../document';
-import { sampleAuction } from '../sample';
+import { startTestBackend, type TestBackend } from '../../test/harness/backend';
+import { makeTeam, newAuction, storeFor, type Team, type TestStore } from '../../test/fixtures/sync/team';
+import { pickSlices } from '../lib/document';
+import { sampleAuction } from '../lib/sample';
 import { createCollab, fieldLockedBy, type Collab } from './collab';
 import { colorForUser, COLORS } from './colors';
 import { cursorSpots, readCursor } from './pointer';
