@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerInfathIpc } from './infath/register';
+import { readPortalSettings, setPortalSettings } from './infath/settings';
 import { registerAppIpc, registerExternalIpc, registerRefocus } from './ipc/app';
 import { registerBackupIpc } from './ipc/backup';
 import { registerFileIpc } from './ipc/files';
@@ -68,6 +69,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
   guardStdio();
   const env = o.env ?? process.env;
   const settings = o.settings ?? readSettings(env);
+  setPortalSettings(readPortalSettings(env));
   const userData = resolve(o.userDataDir ?? (env.DALFARO_USER_DATA || defaultUserDataDir(env)));
   const disableGpu = env.DLFR_DISABLE_GPU === '1';
   configurePaths({ userData, documents: o.documentsDir });

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DMS_API_VERSION, DEFAULT_MAPS_URL, portalOriginIsSet, portalSettings, readPortalSettings, setPortalSettings } from './settings';
+
+describe('portal import settings', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [{}, { portalOrigin: null, dmsApiVersion: DEFAULT_DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+    [
+      { DLFR_PORTAL_ORIGIN: ' https://portal.example:8443/Eservices_External/ ', DLFR_DMS_API_VERSION: ' tag2 ', DLFR_MAPS_URL: 'https://maps.example/m' },
+      { portalOrigin: 'https://portal.example:8443', dmsApiVersion: 'tag2', mapsUrl: 'https://maps.example/m' },
+    ],
+    [{ DLFR_PORTAL_ORIGIN: '   ', DLFR_DMS_API_VERSION: '' }, { portalOrigin: null, dmsApiVersion: DEFAULT_DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+  ])('reads %j', (env, want) => {
+    expect(readPortalSettings(env)).toEqual(want);
+  });
+
+  it('ignores an address that is not http(s), saying which setting it was', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = readPortalSettings({ DLFR_PORTAL_ORIGIN: 'javascript:alert(1)', DLFR_MAPS_URL: 'not an address' });
+    expect(s.portalOrigin).toBeNull();
+    expect(s.mapsUrl).toBe(DEFAULT_MAPS_URL);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^\[infath\] DLFR_PORTAL_ORIGIN /),
+      expect.stringMatching(/^\[infath\] DLFR_MAPS_URL /),
+    ]);
+    warn.mockRestore();
+    expect(portalOriginIsSet(s)).toBe(false);
+  });
+
+  it('reads the environment once, until the host or a test fixes the settings', () => {
+    const first = portalSettings();
+    vi.stubEnv('DLFR_PORTAL_ORIGIN', 'https://changed.example');
+    expect(portalSettings()).toEqual(first);
+    setPortalSettings(readPortalSettings(process.env));
+    expect(portalSettings().portalOrigin).toBe('https://changed.example');
+    expect(portalOriginIsSet()).toBe(true);
+  });
+});
