@@ -138,8 +138,15 @@ describe('other tabs', () => {
 describe('rowsPerPage', () => {
   it.each([
     [undefined, 20], ['', 20], ['abc', 20], [null, 20],
-    ['22.7', 22], [22.7, 22], ['5', 10], ['99', 23], ['-3', 10], [' 15 ', 15],
+    ['22.7', 22], [22.7, 22], ['5', 10], ['99', 23], ['30', 23], ['-3', 10], [-30, 10], [' 15 ', 15],
+    // Arabic-Indic digits are read as the ASCII ones, as everywhere in the system.
+    ['٢٢', 22], ['١٥٫٥', 15], ['٩', 10],
   ])('%j gives %i', (v, want) => {
     expect(rowsPerPage({ assetRowsPerPage: v })).toBe(want);
+  });
+
+  it('gives the default without fields', () => {
+    expect(rowsPerPage(undefined)).toBe(20);
+    expect(rowsPerPage({})).toBe(20);
   });
 });

@@ -27,7 +27,8 @@ import {
   type Side,
 } from './assetFields';
 import { AssetPhoto } from './AssetPhoto';
-import { AssetFooter, AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { PageFooter } from '../booklet/PageFooter';
 import { LabelArt } from './LabelArt';
 import { BoundaryRail, LengthsRail } from './Rails';
 
@@ -169,7 +170,7 @@ export function AssetDetailPage({ asset = {}, assetIndex = 0, agent = {}, active
         <LinkButtons asset={asset} gradient="navyLeft" />
       </div>
 
-      <AssetFooter agent={agent} />
+      <PageFooter agent={agent} />
     </PageFrame>
   );
 }

@@ -1,12 +1,10 @@
 // Pieces both asset main pages share: the number badge, the closing banner of an online
-// auction, the link buttons, the footer and the editable value of a field.
+// auction, the link buttons and the editable value of a field.
 import type { CSSProperties } from 'react';
 import badgeArt from '../../assets/asset/badge.svg';
 import bannerArt from '../../assets/asset/banner.svg';
-import portalLogo from '../../assets/covers/infath_light.svg';
-import type { AgentSlice, AssetRecord } from '../../lib/document';
+import type { AssetRecord } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
-import { AgentLogo } from '../toolkit/AgentLogo';
 import { EditableField } from '../toolkit/EditableField';
 import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_LAMA, FONT_RUAQ, S } from '../toolkit/page';
@@ -178,20 +176,5 @@ export function LinkButtons({ asset, gradient, style }: { asset: AssetRecord; gr
         );
       })}
     </div>
-  );
-}
-
-/** The footer band: the agent's logo at the left, the portal's logo at the right. */
-export function AssetFooter({ agent }: { agent: Partial<AgentSlice> }) {
-  const top = 842 - 30 - 33;
-  return (
-    <>
-      <div style={{ position: 'absolute', left: S(20), top: S(top), width: S(65), height: S(32.832) }}>
-        {agent.logo ? (
-          <AgentLogo group="footer" src={agent.logo} origin="left bottom" min={0.5} max={1.6} style={{ position: 'absolute', inset: 0 }} />
-        ) : null}
-      </div>
-      <img src={portalLogo} alt="" draggable={false} style={{ ...at(575 - 44, top, 44, 33), objectFit: 'contain', pointerEvents: 'none' }} />
-    </>
   );
 }

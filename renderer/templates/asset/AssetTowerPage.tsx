@@ -13,7 +13,8 @@ import { FONT_RUAQ, PAGE_H, PAGE_W, S } from '../toolkit/page';
 import { BOUNDARY_ART, fieldIdOf, LENGTH_ART, shownText, shownValue, SIDE_LABEL, text, TOWER_FIELDS, TOWER_SLOT_AR, visibleFields, type Side } from './assetFields';
 import type { AssetPageProps } from './AssetDetailPage';
 import { AssetPhoto, bevelClip } from './AssetPhoto';
-import { AssetFooter, AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { PageFooter } from '../booklet/PageFooter';
 import { LabelArt } from './LabelArt';
 
 export const FRAME_TEAL = '#2AA5A8';
@@ -125,7 +126,7 @@ export function AssetTowerPage({ asset = {}, assetIndex = 0, agent = {}, active,
 
       <LinkButtons asset={asset} gradient="tealLeft" style={{ ...at(25, 650), alignItems: 'flex-start' }} />
 
-      <AssetFooter agent={agent} />
+      <PageFooter agent={agent} />
     </PageFrame>
   );
 }
