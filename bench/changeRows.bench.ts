@@ -1,6 +1,7 @@
 // diffEditorState on a 100-asset auction, as a ratio to JSON.stringify of the same document:
 // the change log and the collaboration patches run it on every save and every debounced edit.
 import { diffEditorState } from '../renderer/lib/changeRows';
+import { perCall } from './perCall';
 import { sampleAuction } from '../renderer/lib/sample';
 import type { AssetRecord } from '../renderer/lib/document';
 
@@ -17,16 +18,6 @@ function doc100() {
   return doc;
 }
 
-function perCall(fn: () => unknown, minMs = 400): number {
-  for (let i = 0; i < 20; i++) fn();
-  let n = 0;
-  const t = performance.now();
-  while (performance.now() - t < minMs) {
-    fn();
-    n++;
-  }
-  return (performance.now() - t) / n;
-}
 
 const prev = doc100();
 const jsonMs = perCall(() => JSON.stringify(prev));

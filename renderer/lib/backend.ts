@@ -50,6 +50,19 @@ export interface StoredAuction {
   editor_version: number | null;
 }
 
+/** The columns a new draft auction made of a collection is inserted with; the rest take the
+ *  backend's defaults until the first save. */
+export interface ImportedAuctionRow {
+  company_id: string;
+  name: string;
+  organizer: string;
+  auction_date: string | null;
+  status: 'draft';
+  collection_id: string;
+  asset_count: number;
+  infath_id: string | null;
+}
+
 export const SLUG_CLASH_MESSAGE = 'تعذر إنشاء رابط فريد';
 const SLUG_TRIES = 5;
 /** Concurrent publishes of one auction race for the next version number; the loser of the
@@ -189,6 +202,51 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
     return (data as { raw_data: unknown } | null)?.raw_data ?? null;
   }
 
+  // ------------------------------------------------------- collections into auctions
+
+  /** Inserts the draft auction made of a collection and answers its id. */
+  async function insertImportedAuction(row: ImportedAuctionRow): Promise<string> {
+    const { data, error } = await client.from('auctions').insert(row).select('id').single();
+    if (error) fail(error);
+    const id = (data as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string' || !id) throw new Error('no auction row');
+    return id;
+  }
+
+  async function claimCollection(collectionId: string, auctionId: string): Promise<void> {
+    const { error } = await client.from('extension_collections').update({ claimed: true, auction_id: auctionId }).eq('id', collectionId);
+    if (error) fail(error);
+  }
+
+  /** Marks claimed the company's other unclaimed collections of the same portal auction. */
+  async function sweepCollections(companyId: string, exceptId: string, same: { key: 'project_id' | 'auction_id'; value: string }): Promise<void> {
+    const { error } = await client
+      .from('extension_collections')
+      .update({ claimed: true })
+      .eq('company_id', companyId)
+      .eq('claimed', false)
+      .neq('id', exceptId)
+      .eq(`raw_data->auction->>${same.key}`, same.value);
+    if (error) fail(error);
+  }
+
+  /** The saved document of the company's most recently updated other auction with this portal
+   *  id, or null when there is none. */
+  async function readCarriedState(companyId: string, infathId: string, exceptAuctionId: string): Promise<unknown> {
+    const { data, error } = await client
+      .from('auctions')
+      .select('editor_state')
+      .eq('company_id', companyId)
+      .eq('infath_id', infathId)
+      .neq('id', exceptAuctionId)
+      .not('editor_state', 'is', null)
+      .order('updated_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+    if (error) fail(error);
+    return (data as { editor_state: unknown } | null)?.editor_state ?? null;
+  }
+
   // ------------------------------------------------------------------ publishing
 
   const publicLink = (slug: string | null | undefined) => linkFor(linkBase, slug);
@@ -292,6 +350,7 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
     client,
     signIn, signOut, getProfile, createCompany, uploadImage,
     updateAuctionState, readAuctionState, readAuctionForLoad, insertFieldChanges, readCollection,
+    insertImportedAuction, claimCollection, sweepCollections, readCarriedState,
     publicLink, fetchPublishState, ensureSlug, publishBooklet, unpublishAuction, fetchFileVersions,
     randomChars: (n: number) => drawChars(n),
   };

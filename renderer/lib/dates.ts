@@ -25,6 +25,12 @@ export function toEn(text: string): string {
   return text.replace(/[\u0660-\u0669]/g, (c) => String(c.charCodeAt(0) - 0x0660));
 }
 
+/** The non-empty ones of the two dates, joined by " – ". */
+export function joinDateRange(start: unknown, end: unknown): string {
+  const t = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v)).trim();
+  return [t(start), t(end)].filter(Boolean).join(' – ');
+}
+
 export const STRIP_WORDS: ReadonlySet<string> = new Set(
   [...AR_WEEKDAYS, 'الإثنين', 'يبدأ', 'ينتهي', 'يوم'].map(bare),
 );

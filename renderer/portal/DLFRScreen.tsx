@@ -1,12 +1,13 @@
 // The company portal: the sidebar of views, the header, and one view at a time. Opening a
 // saved auction loads it into the store and hands over to the editor.
 import { useEffect, useState } from 'react';
+import { backend } from '../lib/backend';
 import { T } from '../lib/theme';
+import { CREATE_FAILED, handleImportCollection as importCollection, type ImportableCollection } from '../import/newAuction';
 import { useAppStore } from '../store/useAppStore';
 import { AppHeader, PAGE_TITLES, type PortalView } from './AppHeader';
 import { AppSidebar, NAV_ITEMS } from './AppSidebar';
 import { DashboardPage } from './DashboardPage';
-import type { CollectionRow } from './dashboardData';
 import { NotBuiltView } from './NotBuiltView';
 
 export const OPEN_FAILED = 'تعذّر فتح المزاد — تحقق من الاتصال ثم أعد المحاولة';
@@ -39,12 +40,12 @@ export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
     onOpenProject();
   }
 
-  async function handleImportCollection(_collection: CollectionRow): Promise<boolean> {
-    // Turning a collection into an auction belongs to the portal import, which this build
-    // does not have yet.
-    console.warn('[import] importing a collection is not available in this build');
-    window.alert('استيراد المجموعات غير متاح بعد في هذه النسخة');
-    return false;
+  // Shared by the screen's three ways of importing: the dashboard's waiting collections, the
+  // import screen and the claim-code dialog. Each keeps its row, result or dialog on false.
+  async function handleImportCollection(collection: ImportableCollection): Promise<false | undefined> {
+    const r = await importCollection(collection, { store: useAppStore, ops: backend, onOpenProject });
+    if (r === false) window.alert(CREATE_FAILED);
+    return r;
   }
 
   async function handleLogout() {

@@ -5,8 +5,8 @@ import { supabase } from '../lib/backend';
 import { T } from '../lib/theme';
 import { ACCENT, R } from './brand';
 import {
-  assetCountText, collectionAssetsText, dashboardStats, relDate, statusBadge,
-  type AuctionRow, type CollectionRow,
+  assetCountText, collectionAssetsText, collectionName, dashboardStats, relDate, statusBadge,
+  type AuctionRow, type WaitingCollection,
 } from './dashboardData';
 import { loadDashboard } from './dashboardQueries';
 import { ChevronLeftIcon, PlusIcon } from './icons';
@@ -15,7 +15,7 @@ import { StatCard } from './StatCard';
 export interface DashboardPageProps {
   onOpenImport: () => void;
   onOpenAuction: (id: string) => void;
-  onImportCollection: (collection: CollectionRow) => Promise<boolean | void>;
+  onImportCollection: (collection: WaitingCollection) => Promise<boolean | void>;
   companyId: string | null | undefined;
 }
 
@@ -28,7 +28,7 @@ const accentBtn = {
 
 export function DashboardPage({ onOpenImport, onOpenAuction, onImportCollection, companyId }: DashboardPageProps) {
   const [auctions, setAuctions] = useState<AuctionRow[]>([]);
-  const [pending, setPending] = useState<CollectionRow[]>([]);
+  const [pending, setPending] = useState<WaitingCollection[]>([]);
   const [loading, setLoading] = useState(true);
   const [importing, setImporting] = useState<string | null>(null);
 
@@ -50,7 +50,7 @@ export function DashboardPage({ onOpenImport, onOpenAuction, onImportCollection,
     };
   }, [companyId]);
 
-  async function handleImport(c: CollectionRow) {
+  async function handleImport(c: WaitingCollection) {
     setImporting(c.id);
     try {
       const r = await onImportCollection(c);
@@ -88,7 +88,7 @@ export function DashboardPage({ onOpenImport, onOpenAuction, onImportCollection,
             return (
               <div key={c.id} data-collection={c.id} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '10px 0', borderTop: `1px solid ${T.border}` }}>
                 <span dir="ltr" style={{ fontFamily: T.mono, color: ACCENT, letterSpacing: 1.5, fontSize: 14 }}>{c.claim_code}</span>
-                <span style={{ ...oneLine, flex: 1, minWidth: 0 }}>{c.raw_data?.auction?.name || '—'}</span>
+                <span style={{ ...oneLine, flex: 1, minWidth: 0 }}>{collectionName(c)}</span>
                 <span style={{ color: T.text3, fontSize: 13 }}>{collectionAssetsText(c)}</span>
                 <span style={{ color: T.muted, fontSize: 13 }}>{relDate(c.created_at)}</span>
                 <button type="button" disabled={busy} onClick={() => handleImport(c)} style={{ ...accentBtn, padding: '8px 14px', fontSize: 13, opacity: busy ? 0.6 : 1, cursor: busy ? 'default' : 'pointer' }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  assetCountText, collectionAssetsText, dashboardStats, infathIdOf, relDate, splitStale, statusBadge,
-  type AuctionRow, type CollectionRow,
+  assetCountText, collectionAssetsText, dashboardStats, relDate, splitStale, statusBadge,
+  type AuctionRow, type WaitingCollection,
 } from './dashboardData';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
@@ -30,7 +30,7 @@ describe('relDate', () => {
   });
 });
 
-const col = (id: string, auction: Record<string, unknown> | null, assets?: unknown[]): CollectionRow => ({
+const col = (id: string, auction: Record<string, unknown> | null, assets?: unknown[]): WaitingCollection => ({
   id, claim_code: 'ABC123', raw_data: auction === null ? null : { auction, assets }, created_at: null,
 });
 const auc = (infath_id: string | null, extra: Partial<AuctionRow> = {}): AuctionRow => ({
@@ -38,15 +38,6 @@ const auc = (infath_id: string | null, extra: Partial<AuctionRow> = {}): Auction
 });
 
 describe('waiting collections', () => {
-  it.each([
-    [{ project_id: 123, auction_id: 9 }, 'P123'],
-    [{ project_id: '', auction_id: 9 }, '9'],
-    [{ project_id: null, auction_id: 'A-7' }, 'A-7'],
-    [{}, null],
-  ])('portal id of %j is %s', (auction, want) => {
-    expect(infathIdOf(col('c', auction))).toBe(want);
-  });
-
   it('retires the collections an auction covers and keeps the rest in order', () => {
     const cs = [col('c1', { project_id: 123 }), col('c2', { auction_id: 55 }), col('c3', {}), col('c4', { project_id: 9 }), col('c5', null)];
     const { pending, stale } = splitStale(cs, [auc('P123'), auc(''), auc(null), auc('9')]);

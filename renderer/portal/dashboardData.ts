@@ -1,5 +1,7 @@
 // The dashboard's rules over the rows it reads: relative times, status badges, the portal id
 // of a collection, which waiting collections an auction already covers, and the statistics.
+import type { CollectionRow } from '../../bridge/importTypes';
+import { infathIdOf } from '../import/collection';
 import { fmtDate } from '../lib/dates';
 
 export interface AuctionRow {
@@ -12,15 +14,15 @@ export interface AuctionRow {
   infath_id: string | null;
 }
 
-export interface CollectionRow {
-  id: string;
-  claim_code: string;
+/** The columns of a `CollectionRow` the dashboard reads. `raw_data` is outside input (the
+ *  browser add-on writes it too), so it is typed as what it may be, not as what it should be. */
+export type WaitingCollection = Pick<CollectionRow, 'id' | 'claim_code'> & {
   raw_data: {
-    auction?: { name?: string | null; project_id?: string | number | null; auction_id?: string | number | null } | null;
-    assets?: unknown[] | null;
+    auction?: { name?: unknown; project_id?: unknown; auction_id?: unknown } | null;
+    assets?: unknown;
   } | null;
   created_at: string | null;
-}
+};
 
 export const AUCTION_COLUMNS = 'id, name, status, asset_count, updated_at, created_at, infath_id';
 export const COLLECTION_COLUMNS = 'id, claim_code, raw_data, created_at';
@@ -58,24 +60,14 @@ export function relDate(iso: string | null | undefined, now: number = Date.now()
   return fmtDate(iso);
 }
 
-const present = (v: unknown) => v !== null && v !== undefined && String(v) !== '';
-
-/** The portal listing a collection came from, written as auctions store it in `infath_id`:
- *  "P" and the project id, else the auction id; none when the collection names neither. */
-export function infathIdOf(c: Pick<CollectionRow, 'raw_data'>): string | null {
-  const a = c.raw_data?.auction;
-  if (present(a?.project_id)) return `P${a!.project_id}`;
-  if (present(a?.auction_id)) return String(a!.auction_id);
-  return null;
-}
 
 /** Splits the loaded collections into those still waiting and those an auction already covers. */
-export function splitStale(collections: readonly CollectionRow[], auctions: readonly AuctionRow[]) {
+export function splitStale(collections: readonly WaitingCollection[], auctions: readonly AuctionRow[]) {
   const done = new Set(auctions.map((a) => a.infath_id).filter((v): v is string => !!v));
-  const stale: CollectionRow[] = [];
-  const pending: CollectionRow[] = [];
+  const stale: WaitingCollection[] = [];
+  const pending: WaitingCollection[] = [];
   for (const c of collections) {
-    const id = infathIdOf(c);
+    const id = infathIdOf(c.raw_data);
     (id !== null && done.has(id) ? stale : pending).push(c);
   }
   return { pending, stale };
@@ -103,7 +95,12 @@ export function assetCountText(n: number | null | undefined): string {
   return typeof n === 'number' && n > 0 ? `${n} أصل` : '—';
 }
 
-export function collectionAssetsText(c: CollectionRow): string {
+export function collectionName(c: WaitingCollection): string {
+  const name = c.raw_data?.auction?.name;
+  return typeof name === 'string' && name ? name : '—';
+}
+
+export function collectionAssetsText(c: WaitingCollection): string {
   const list = c.raw_data?.assets;
   return `${Array.isArray(list) ? list.length : 0} أصل`;
 }

@@ -2,12 +2,12 @@
 // access rules return only the signed-in company's rows.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
-  AUCTION_COLUMNS, COLLECTION_COLUMNS, splitStale, type AuctionRow, type CollectionRow,
+  AUCTION_COLUMNS, COLLECTION_COLUMNS, splitStale, type AuctionRow, type WaitingCollection,
 } from './dashboardData';
 
 export interface DashboardRows {
   auctions: AuctionRow[];
-  pending: CollectionRow[];
+  pending: WaitingCollection[];
 }
 
 /** Reads the 50 most recently changed auctions and the 10 newest waiting collections at once,
@@ -27,7 +27,7 @@ export async function loadDashboard(client: SupabaseClient, now: Date = new Date
   if (a.error) console.warn('[dashboard] auctions read failed:', a.error.message);
   if (c.error) console.warn('[dashboard] collections read failed:', c.error.message);
   const auctions = (a.data ?? []) as unknown as AuctionRow[];
-  const { pending, stale } = splitStale((c.data ?? []) as unknown as CollectionRow[], auctions);
+  const { pending, stale } = splitStale((c.data ?? []) as unknown as WaitingCollection[], auctions);
   if (stale.length) {
     void Promise.resolve(client.from('extension_collections').update({ claimed: true }).in('id', stale.map((s) => s.id)))
       .then((r) => r.error && console.warn('[dashboard] retiring collections failed:', r.error.message), () => {});

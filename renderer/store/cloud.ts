@@ -344,7 +344,6 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       row = await ops.readAuctionForLoad(auctionId);
       if (!isRecord(row.editor_state) && row.collection_id) {
         // Read before anything changes, so a failed read leaves the open auction as it was.
-        if (!get().importFromCollection) throw new Error('collection import is not available');
         raw = await ops.readCollection(row.collection_id);
       }
     } catch (e) {
@@ -367,7 +366,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       const blank = blankDocument();
       writeLoaded(auctionId, row, blank, false);
       if (row.collection_id) {
-        get().importFromCollection?.(raw, {});
+        get().importFromCollection(raw, {});
         lastLogged = null;
       } else {
         lastLogged = logBaseline(auctionId, blank);
@@ -439,6 +438,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       applyRemotePatches,
       applyRemoteState,
   };
-  return { saveToCloud, actions };
+  /** Forgets the change-log baseline: the next save writes no change rows. */
+  const clearLogBaseline = () => {
+    lastLogged = null;
+  };
+  return { saveToCloud, actions, clearLogBaseline };
 }
 

@@ -237,10 +237,12 @@ export interface ChangeActions {
   markAiPath(fieldId: string | null | undefined): void;
 }
 
-/** The portal import's action (a later part of the program); opening a never-saved auction
- *  that came from a collection needs it. */
+/** The portal import (store/importCollection.ts). */
 export interface ImportActions {
-  importFromCollection?(rawData: unknown, options: { carry?: unknown }): void;
+  /** Makes a stored portal result (a collection's `raw_data`) the open document, carrying the
+   *  user's work over from `carry`, the document of an earlier import of the same auction.
+   *  Changes nothing for a result without an auction; never throws. */
+  importFromCollection(rawData: unknown, options?: { carry?: unknown }): void;
 }
 
 export type AppState = AuctionDocument & InterfaceState & InterfaceActions & DocumentActions & HistoryActions

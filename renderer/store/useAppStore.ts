@@ -9,6 +9,7 @@ import {
   BOOKLET_TAB, TABS, emptyAsset, type AiMarks, type AssetRecord, type AuctionDocument, type PageId,
 } from '../lib/document';
 import { joinPath, splitPath } from '../lib/paths';
+import { joinDateRange } from '../lib/dates';
 import { newUuid } from '../lib/ids';
 import { sampleAuction } from '../lib/sample';
 import {
@@ -23,6 +24,7 @@ import { createCloud, type CloudDeps } from './cloud';
 import { pageCloudDeps } from './cloudDeps';
 import { createSession } from './session';
 import { createChangeActions } from './changeActions';
+import { createImportActions } from './importCollection';
 import { _aiPaths } from './changeTags';
 import type { AppState, AppStoreApi, InterfaceState, PublishState } from './types';
 
@@ -82,11 +84,6 @@ export function clearAi(s: Pick<AppState, 'aiFields' | '_applyingAi'>, paths: st
   return out;
 }
 
-/** The non-empty ones of the two dates, joined by " – ". */
-export function joinDateRange(start: unknown, end: unknown): string {
-  return [textOf(start).trim(), textOf(end).trim()].filter(Boolean).join(' – ');
-}
-
 /** Only the keys whose values changed; the state itself when none did (so zustand notifies no
  *  one and no watcher runs). */
 function changes(s: AppState, next: Partial<AppState>): AppState | Partial<AppState> {
@@ -118,6 +115,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     ...persistence.actions,
     ...createSession(api as AppStoreApi, cloudDeps),
     ...createChangeActions(api as AppStoreApi),
+    ...createImportActions(api as AppStoreApi, hist, persistence.clearLogBaseline),
 
     // ------------------------------------------------------------------ interface actions
     setActiveTab: (id) => set((s) => changes(s, { activeTab: id, selectedFieldPath: null })),
