@@ -56,6 +56,21 @@ it('opens a waiting collection in the editor on its assets, and the dashboard no
 
   const row = `[data-testid=waiting] [data-collection="${ids.YAS321}"]`;
   await page.waitForSelector(row);
+  // A refused insert (a company this account does not belong to): the user is told, and the
+  // collection stays offered.
+  const company = await page.evaluate(() => window.store.getState().company);
+  await page.evaluate(() => window.store.setState({ company: { data: { id: '00000000-0000-4000-8000-000000000000' }, loading: false } }));
+  const told: string[] = [];
+  page.once('dialog', (d) => {
+    told.push(d.message());
+    void d.accept();
+  });
+  await page.click(`${row} button`);
+  await expect.poll(() => told).toEqual(['تعذّر إنشاء المزاد — حاول مرة أخرى']);
+  await page.waitForSelector(`${row} button:not([disabled])`);
+  expect(await page.locator('[data-screen=editor]').count()).toBe(0);
+  await page.evaluate((c) => window.store.setState({ company: c }), company);
+
   await page.click(`${row} button`);
   await page.waitForSelector('[data-screen=editor]');
   await page.waitForFunction(() => document.title === 'مزاد حي الياسمين');
