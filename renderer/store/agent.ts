@@ -2,7 +2,8 @@
 // an auction is loaded. A company value wins where it is set; the agent's own value stays
 // otherwise.
 import type { AgentSlice } from '../lib/document';
-import type { AppState, CompanyRow } from './types';
+import type { History } from './history';
+import type { CompanyRow } from './types';
 
 const FROM_COMPANY: readonly [keyof AgentSlice & string, keyof CompanyRow & string][] = [
   ['name', 'name'],
@@ -38,10 +39,17 @@ export function agentFromCompany(agent: AgentSlice, company: CompanyRow): AgentS
   return next;
 }
 
-type Writer = (fn: (s: AppState) => Partial<AppState>) => void;
-
-/** Always writes a new agent object, so every call counts as a document change. */
-export function syncAgentFromCompany(set: Writer, company: CompanyRow | null | undefined): void {
+/** Copies the company file into the agent slice, when that changes any value. The copy is no
+ *  edit of the user's: it is written like a collaborator's change, into every undo and redo
+ *  step too, so it makes no undo step, no undo takes it back, and on its own it saves nothing
+ *  (opening an auction writes nothing); the next save carries it. */
+export function syncAgentFromCompany(
+  history: Pick<History, 'applyRemoteChange'>,
+  current: AgentSlice,
+  company: CompanyRow | null | undefined,
+): void {
   if (!company) return;
-  set((s) => ({ agent: agentFromCompany(s.agent, company) }));
+  const next = agentFromCompany(current, company);
+  if (FROM_COMPANY.every(([ak]) => next[ak] === current[ak])) return;
+  history.applyRemoteChange((snap) => ({ ...snap, agent: agentFromCompany(snap.agent, company) }));
 }

@@ -322,6 +322,25 @@ describe('restore and load', () => {
     expect([s.activePage, s.saveNotice, s.publish.version]).toEqual([-1, null, 0]);
   });
 
+  it('opening an auction makes no undo step and writes nothing, though the company file renews the agent', async () => {
+    const id = await newAuction(t.owner, saved());
+    const before = await storedState(t.owner, id);
+    const a = await storeFor(t.owner, { watchers: true });
+    try {
+      const update = vi.spyOn(a.ops, 'updateAuctionState');
+      expect(await a.st().loadAuction(id)).toBe(true);
+      await vi.waitFor(() => expect(a.st().company.loading).toBe(false));
+      // Past the undo grouping and the autosave's delay.
+      await new Promise((r) => setTimeout(r, 1300));
+      expect(a.st().agent.name).toBe('شركة a');
+      expect(a.store.history.depth()).toEqual({ past: 0, future: 0 });
+      expect([a.st().saveStatus, update.mock.calls.length]).toEqual(['idle', 0]);
+      expect((await storedState(t.owner, id)).editor_version).toBe(before.editor_version);
+    } finally {
+      a.store.history.dispose();
+    }
+  });
+
   it('a failed read leaves the store as it was', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const a = await storeFor(t.owner);

@@ -260,3 +260,48 @@ describe('remote changes', () => {
     expect([st().fields.hallLink, st().fields.terms]).toEqual(['', '']);
   });
 });
+
+describe('housekeeping of empty pages', () => {
+  const contents = () => st().pages.map((p) => p.content);
+
+  it('an undo back to an empty page survives the autosave, so redo brings the text back', async () => {
+    store.setState({ activeAuctionId: 'a1', pages: [], activePage: -1 });
+    st().resetHistory();
+    st().addPage();
+    vi.advanceTimersByTime(400);
+    st().updatePageContent(0, '<p>نص الصفحة</p>');
+    vi.advanceTimersByTime(400);
+    st().setActivePage(-1);
+    await vi.advanceTimersByTimeAsync(1500);
+    st().undo();
+    expect(contents()).toEqual(['<p></p>']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect(contents()).toEqual(['<p></p>']);
+    st().redo();
+    expect(contents()).toEqual(['<p>نص الصفحة</p>']);
+  });
+
+  it('drops an empty page nothing can redo without an undo step or a save of its own', async () => {
+    const twoPages = [{ id: 'page-1', content: '<p>أ</p>' }, { id: 'page-2', content: '<p></p>' }];
+    // Leaving the empty page: undo then takes back the edit made before, not the tidying.
+    store.setState({ pages: twoPages, activePage: 1 });
+    st().resetHistory();
+    st().setField('hallLink', 'قاعة');
+    vi.advanceTimersByTime(400);
+    st().setActivePage(-1);
+    expect(st().pages.map((p) => p.id)).toEqual(['page-1']);
+    expect(store.history.depth()).toEqual({ past: 1, future: 0 });
+    st().undo();
+    expect(st().fields.hallLink).toBe('');
+
+    // The save's own tidying schedules no second save.
+    store.setState({ activeAuctionId: 'a1', pages: twoPages, activePage: -1 });
+    st().resetHistory();
+    st().setField('hallLink', 'قاعة');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(st().pages.map((p) => p.id)).toEqual(['page-1']);
+    expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+});

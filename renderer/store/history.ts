@@ -32,6 +32,11 @@ export interface History {
   /** Commits a pending step at once. */
   _histFlush(): void;
   applyRemoteChange(transform: SnapTransform, options?: RemoteChangeOptions): void;
+  /** Writes housekeeping of the document (empty trailing pages dropped): no undo step, redo
+   *  kept, no autosave of its own; the next save carries it. */
+  housekeep(patch: Partial<AppState>): void;
+  /** The snapshots redo can bring back, the next one last. */
+  redoSteps(): readonly HistSnap[];
   isApplyingRemote(): boolean;
   /** Sizes of the two step lists, for the editor's buttons and for tests. */
   depth(): { past: number; future: number };
@@ -197,6 +202,21 @@ export function installHistory(api: AppStoreApi): History {
     present = snapOf(api.getState());
   }
 
+  // Why housekeeping is not an undo step: a step would empty the redo list, so tidying up what
+  // an undo brought back (the autosave prunes the empty page an undo left) would make that
+  // undo impossible to redo. It moves only the baseline, like a remote change kept out of the
+  // steps, and it is no reason to save on its own.
+  function housekeep(patch: Partial<AppState>) {
+    _histFlush();
+    applyingRemote = true;
+    try {
+      api.setState(patch);
+    } finally {
+      applyingRemote = false;
+    }
+    present = snapOf(api.getState());
+  }
+
   // The autosave trigger first, then the history, as the two are specified to run.
   const unsubSave = api.subscribe(autosaveWatcher);
   const unsubHist = api.subscribe((s) => historyWatcher(s));
@@ -209,6 +229,8 @@ export function installHistory(api: AppStoreApi): History {
     resetHistory,
     _histFlush,
     applyRemoteChange,
+    housekeep,
+    redoSteps: () => future,
     isApplyingRemote: () => applyingRemote,
     depth: () => ({ past: past.length, future: future.length }),
     cancelPendingAutosave() {

@@ -14,21 +14,16 @@ export function isEmptyPage(page: FreePage | undefined): boolean {
 
 const isFree = (id: PageId): id is number => typeof id === 'number' && id >= 0;
 
-/** Trailing empty pages removed, stopping at the first page with text and, when `keep` is a
- *  free page index, never removing that one. */
-export function trimTrailingEmpty(pages: FreePage[], keep: PageId | null): FreePage[] {
+/** Trailing empty pages removed, stopping at the first page with text, at the page `keep`
+ *  when it is a free page index, and at any page whose id is in `keepIds`. */
+export function trimTrailingEmpty(pages: FreePage[], keep: PageId | null, keepIds: ReadonlySet<string> = new Set()): FreePage[] {
   let end = pages.length;
-  while (end > 0 && isEmptyPage(pages[end - 1]) && !(keep !== null && isFree(keep) && keep === end - 1)) end--;
+  while (end > 0 && isEmptyPage(pages[end - 1]) && !(keep !== null && isFree(keep) && keep === end - 1) && !keepIds.has(pages[end - 1].id)) end--;
   return end === pages.length ? pages : pages.slice(0, end);
 }
 
-export function selectPageOp(pages: FreePage[], index: PageId): { pages: FreePage[]; activePage: PageId } {
-  if (isFree(index)) return { pages, activePage: index };
-  return { pages: trimTrailingEmpty(pages, null), activePage: index };
-}
-
-export function pruneTrailingEmptyOp(pages: FreePage[], active: PageId): { pages: FreePage[]; activePage: PageId } | null {
-  const next = trimTrailingEmpty(pages, active);
+export function pruneTrailingEmptyOp(pages: FreePage[], active: PageId, keepIds?: ReadonlySet<string>): { pages: FreePage[]; activePage: PageId } | null {
+  const next = trimTrailingEmpty(pages, active, keepIds);
   if (next === pages) return null;
   const activePage = isFree(active) && active > next.length - 1 ? Math.max(next.length - 1, -1) : active;
   return { pages: next, activePage };

@@ -4,6 +4,7 @@ import type { BackendOps, ProfileRow } from '../lib/backend';
 import { BOOKLET_TAB } from '../lib/document';
 import { syncAgentFromCompany } from './agent';
 import type { CloudDeps } from './cloud';
+import type { History } from './history';
 import type { AppStoreApi, CompanyRow, Profile, SessionActions } from './types';
 
 /** Time for the booklet's pages to render after switching to its tab, before printing. */
@@ -25,7 +26,7 @@ function profileOf(row: ProfileRow): Profile {
   };
 }
 
-export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActions {
+export function createSession(store: AppStoreApi, deps: CloudDeps, history: () => History): SessionActions {
   const get = () => store.getState();
   /** Whether this auction is still the open one: an answer that arrives later belongs to no card. */
   const isOpen = (auctionId: string) => get().activeAuctionId === auctionId;
@@ -41,7 +42,7 @@ export function createSession(store: AppStoreApi, deps: CloudDeps): SessionActio
   function writeAccount(row: ProfileRow | null) {
     const company = (row?.company ?? null) as CompanyRow | null;
     store.setState({ company: { data: company, loading: false }, profile: row ? profileOf(row) : null });
-    syncAgentFromCompany(store.setState, company);
+    syncAgentFromCompany(history(), get().agent, company);
   }
 
   async function readAccount(onFailure: () => void): Promise<void> {

@@ -354,24 +354,27 @@ describe('interface actions', () => {
 });
 
 describe('syncAgentFromCompany', () => {
-  it('takes each set company value, keeps the agent\'s own otherwise, and always replaces the slice', () => {
+  it('takes each set company value and keeps the agent\'s own otherwise, as no undo step; the same file again writes nothing', () => {
     const s = fresh((d) => {
       d.agent = { ...d.agent, name: 'قديم', phone: '0500', website: 'old.sa' };
     });
-    const before = s.getState().agent;
-    syncAgentFromCompany(s.setState, {
+    s.getState().setField('location', 'جدة');
+    s.history._histFlush();
+    syncAgentFromCompany(s.history, s.getState().agent, {
       id: 'c1', name: 'دلفار', phone: ' ', website: null, logo_color_url: 'logo.png', x_account: '@dlfr', fal_license_number: '1200',
     });
     const agent = s.getState().agent;
-    expect(agent).not.toBe(before);
     expect(agent).toMatchObject({
       name: 'دلفار', phone: '0500', website: 'old.sa', logo: 'logo.png', social: '@dlfr', falLicense: '1200',
       phone2: '', unifiedNo: '', managerName: '', managerId: '', managerMobile: '', managerEmail: '',
     });
     expect(agent.crNumber).toBeUndefined();
-    const again = s.getState().agent;
-    syncAgentFromCompany(s.setState, { id: 'c1' });
-    expect(s.getState().agent).not.toBe(again);
-    expect(s.getState().agent).toEqual(again);
+    // Undo takes back the user's edit, not the company's values.
+    expect(s.history.depth().past).toBe(1);
+    s.getState().undo();
+    expect(s.getState().fields.location).not.toBe('جدة');
+    expect(s.getState().agent).toEqual(agent);
+    const shown = s.getState().agent;
+    expect(watch(s, () => syncAgentFromCompany(s.history, shown, { id: 'c1', name: 'دلفار' })).notified).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ import {
   purgeRemovedOp, removeAssetsOp, reorderAssetsOp, restoreAssetsOp,
 } from './assetOps';
 import {
-  addPageOp, deletePageOp, isEmptyHtml, pruneTrailingEmptyOp, selectPageOp, updatePageContentOp,
+  addPageOp, deletePageOp, isEmptyHtml, pruneTrailingEmptyOp, updatePageContentOp,
 } from './pageOps';
 import { installHistory, type History } from './history';
 import { createCloud, type CloudDeps } from './cloud';
@@ -113,7 +113,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     ...doc,
     ...initialInterfaceState(),
     ...persistence.actions,
-    ...createSession(api as AppStoreApi, cloudDeps),
+    ...createSession(api as AppStoreApi, cloudDeps, hist),
     ...createChangeActions(api as AppStoreApi),
     ...createImportActions(api as AppStoreApi, hist, persistence.clearLogBaseline),
 
@@ -336,17 +336,19 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
 
     // ----------------------------------------------------------------------- free pages
     setActivePage: (index: PageId) => {
-      set((s) => {
-        const out = selectPageOp(s.pages, index);
-        return changes(s, out);
-      });
+      set((s) => changes(s, { activePage: index }));
+      // Leaving the free pages drops the empty ones left at their end.
+      if (typeof index !== 'number' || index < 0) get().pruneTrailingEmptyPages();
       if (get().selectedFieldPath) set({ selectedFieldPath: null });
     },
-    pruneTrailingEmptyPages: () =>
-      set((s) => {
-        const out = pruneTrailingEmptyOp(s.pages, s.activePage);
-        return out ? changes(s, out) : s;
-      }),
+    // Housekeeping, not an edit (history.ts): and a page that redo can bring back stays, or
+    // redo would put back a page the user had watched disappear with nothing typed on it.
+    pruneTrailingEmptyPages: () => {
+      const s = get();
+      const keepIds = new Set(hist().redoSteps().flatMap((snap) => (Array.isArray(snap.pages) ? snap.pages.map((p) => p.id) : [])));
+      const out = pruneTrailingEmptyOp(s.pages, s.activePage, keepIds);
+      if (out) hist().housekeep(changes(s, out) as Partial<AppState>);
+    },
     addPage: () => set((s) => addPageOp(s.pages, Date.now())),
     updatePageContent: (index, content) =>
       set((s) => {
