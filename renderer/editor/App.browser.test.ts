@@ -158,6 +158,61 @@ describe('the application root', () => {
     expect(await storeField(page, 'hallLink')).toBe('قاعة 2');
   });
 
+  it('undoes and redoes a free page\'s text from a template page, whatever the autosave did meanwhile', async () => {
+    const contents = () => page.evaluate(() => window.store.getState().pages.map((p) => p.content));
+    const stepDone = () => page.waitForTimeout(400);
+    await page.click('text=إضافة صفحة');
+    await page.waitForSelector('[data-free-page=active] .page-editor-content');
+    await stepDone();
+    await page.click('[data-free-page=active]');
+    await page.keyboard.type('نص الصفحة الحرة');
+    await stepDone();
+    await page.click('[data-page-id="-1"] [data-cover-frame]');
+    const free = page.locator('[data-free-page=stored]').last();
+
+    // The first Ctrl+Z already shows: the page's text goes, the page stays.
+    await page.keyboard.press('Control+z');
+    expect((await contents()).at(-1)).toBe('<p></p>');
+    expect(await free.textContent()).toBe('');
+    // The autosave tidies empty pages away, but not one that redo can bring back.
+    await page.waitForFunction(() => window.store.getState().saveStatus === 'saved');
+    await page.waitForTimeout(1300);
+    expect((await contents()).at(-1)).toBe('<p></p>');
+    await page.keyboard.press('Control+y');
+    expect((await contents()).at(-1)).toBe('<p>نص الصفحة الحرة</p>');
+    expect(await free.textContent()).toBe('نص الصفحة الحرة');
+
+    // Opened again, the page editor follows the store's undo and redo and types on from there.
+    await free.click();
+    await page.waitForFunction(() => document.querySelector('.page-editor-content.ProseMirror-focused')?.textContent === 'نص الصفحة الحرة');
+    await page.keyboard.press('Control+z');
+    expect(await page.textContent('[data-free-page=active] .page-editor-content')).toBe('');
+    await page.keyboard.press('Control+y');
+    expect(await page.textContent('[data-free-page=active] .page-editor-content')).toBe('نص الصفحة الحرة');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' وتتمة');
+    expect((await contents()).at(-1)).toBe('<p>نص الصفحة الحرة وتتمة</p>');
+  });
+
+  it('undoes a cover edit with the first Ctrl+Z while no free page shows, though the page editor could undo', async () => {
+    await page.click('[data-free-page=active]');
+    await page.keyboard.type(' أخيرة');
+    // Its own step: the store's undo would take back a burst of both edits together.
+    await page.waitForTimeout(400);
+    const name = '[data-page-id="-1"] [data-field-id="cover.auctionName"]';
+    const before = await page.textContent(name);
+    await page.dblclick(name);
+    await page.waitForSelector(`${name}.field-editing .ProseMirror-focused`);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' الجديد');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await page.textContent(name)).toBe(`${before} الجديد`);
+    await page.keyboard.press('Control+z');
+    expect(await page.textContent(name)).toBe(before);
+    expect(await page.evaluate(() => window.store.getState().pages.at(-1)?.content)).toBe('<p>نص الصفحة الحرة وتتمة أخيرة</p>');
+  });
+
   it('is on the auction channel while the editor shows it: a colleague there is seen, and sees the edited field', async () => {
     const uid = (await colleague.auth.getUser()).data.user!.id;
     const peers: Record<string, { editing: string | null }[]>[] = [];

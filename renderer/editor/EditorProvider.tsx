@@ -1,9 +1,11 @@
 // Owns the two rich-text editors of the editor screen, the free-page editor and the one field
 // editor shared by every template field, and hands them with their binding operations to every
-// editing component. It also routes the undo keys to the editor in use, else to the store.
+// editing component. It also routes the undo keys to the editor in use, else to the store, and
+// keeps the page editor showing what the store holds for the free page it edits.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useEditor, type Editor } from '@tiptap/react';
 import type { EditorView } from '@tiptap/pm/view';
+import { BOOKLET_TAB } from '../lib/document';
 import { useAppStore } from '../store/useAppStore';
 import { EditorContext, type EditorContextValue, type FieldEditRequest } from './EditorContext';
 import { editorExtensions } from './extensions';
@@ -21,10 +23,27 @@ export interface EditorProviderProps {
   undoKeys?: boolean;
 }
 
-/** The page editor's text goes into the free page it shows. */
-function storeActivePage(ed: Editor) {
+/** The page editor's text goes into the free page it shows. `held` learns it first, so that
+ *  the store's answer to this very write is not taken for a change from elsewhere. */
+function storeActivePage(ed: Editor, held: { current: string | null }) {
   const s = useAppStore.getState();
-  if (isFreePageId(s.activePage, s.pages)) s.updatePageContent(s.activePage, ed.getHTML());
+  if (!isFreePageId(s.activePage, s.pages)) return;
+  const html = ed.getHTML();
+  held.current = html;
+  s.updatePageContent(s.activePage, html);
+}
+
+/**
+ * Where an undo or redo key goes: the bound field's editor; the page editor only while the free
+ * page it holds is the page shown and selected; otherwise the store. A page editor kept out of
+ * sight still has the steps of the last free page typed in, and taking them there would change
+ * nothing the user sees.
+ */
+function undoTarget(fieldEditor: Editor | null, bound: boolean, pageEditor: Editor | null): Editor | null {
+  if (bound && fieldEditor && !fieldEditor.isDestroyed) return fieldEditor;
+  const s = useAppStore.getState();
+  const pageShown = s.activeTab === BOOKLET_TAB && !s.editDataOpen && isFreePageId(s.activePage, s.pages);
+  return pageShown && pageEditor && !pageEditor.isDestroyed ? pageEditor : null;
 }
 
 /** Pastes the clipboard's plain text in place of the selection, lines as line breaks. */
@@ -46,6 +65,8 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
   const binding = useRef<{ id: string; onChange: FieldEditRequest['onChange'] } | null>(null);
   const announce = useRef(announceEditing);
   announce.current = announceEditing;
+  /** The stored text of the free page the page editor holds, as last loaded or typed. */
+  const held = useRef<string | null>(null);
   const [editingFieldId, setEditingFieldId] = useState<string | null>(null);
   const [fieldActive, setFieldActive] = useState(false);
   const pageExtensions = useMemo(editorExtensions, []);
@@ -66,7 +87,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       setFieldActive(false);
       useAppStore.getState().setTableCellTarget(null);
     },
-    onUpdate: ({ editor: ed }) => storeActivePage(ed),
+    onUpdate: ({ editor: ed }) => storeActivePage(ed, held),
   });
 
   const fieldEditor = useEditor({
@@ -116,7 +137,7 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
   const switchPage = useCallback(
     (index: number) => {
       if (!editor) return;
-      storeActivePage(editor);
+      storeActivePage(editor, held);
       const s = useAppStore.getState();
       const content = s.pages[index]?.content;
       s.setActivePage(index);
@@ -128,13 +149,28 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
 
   const addPageAction = useCallback(() => {
     if (!editor) return;
-    storeActivePage(editor);
+    storeActivePage(editor, held);
     useAppStore.getState().addPage();
     loadContent(editor, '');
     editor.commands.focus();
   }, [editor]);
 
   const activeEditor = fieldActive && fieldEditor ? fieldEditor : editor;
+
+  // The store's undo and redo, and collaborators, change free pages behind the page editor's
+  // back; the page it holds is loaded again, or its next keystroke would write the old text
+  // over what the store brought back.
+  useEffect(() => {
+    if (!editor) return;
+    return useAppStore.subscribe((s, prev) => {
+      if (s.pages === prev.pages && s.activePage === prev.activePage) return;
+      if (editor.isDestroyed || !isFreePageId(s.activePage, s.pages)) return;
+      const html = s.pages[s.activePage].content;
+      if (html === held.current) return;
+      held.current = html;
+      loadContent(editor, html);
+    });
+  }, [editor]);
 
   useEffect(() => {
     if (!undoKeys) return;
@@ -144,13 +180,13 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
       // Ours alone: neither the page engine nor an editor's own keymap takes the step as well.
       e.preventDefault();
       e.stopPropagation();
-      const ed = activeEditor && !activeEditor.isDestroyed ? activeEditor : null;
+      const ed = undoTarget(fieldEditor, binding.current !== null, editor);
       if (ed && ed.can()[step]()) ed.chain().focus()[step]().run();
       else useAppStore.getState()[step]();
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [activeEditor, undoKeys]);
+  }, [editor, fieldEditor, undoKeys]);
 
   const value = useMemo<EditorContextValue>(
     () => ({ editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction }),
