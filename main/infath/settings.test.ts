@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DMS_API_VERSION, DEFAULT_MAPS_URL, portalOriginIsSet, portalSettings, readPortalSettings, setPortalSettings } from './settings';
+import { DMS_API_VERSION, DEFAULT_MAPS_URL, portalOriginIsSet, portalSettings, readPortalSettings, setPortalSettings } from './settings';
 
 describe('portal import settings', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it.each([
-    [{}, { portalOrigin: null, dmsApiVersion: DEFAULT_DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+    [{}, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
     [
       { DLFR_PORTAL_ORIGIN: ' https://portal.example:8443/Eservices_External/ ', DLFR_DMS_API_VERSION: ' tag2 ', DLFR_MAPS_URL: 'https://maps.example/m' },
       { portalOrigin: 'https://portal.example:8443', dmsApiVersion: 'tag2', mapsUrl: 'https://maps.example/m' },
     ],
-    [{ DLFR_PORTAL_ORIGIN: '   ', DLFR_DMS_API_VERSION: '' }, { portalOrigin: null, dmsApiVersion: DEFAULT_DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+    [{ DLFR_PORTAL_ORIGIN: '   ', DLFR_DMS_API_VERSION: '' }, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
   ])('reads %j', (env, want) => {
     expect(readPortalSettings(env)).toEqual(want);
   });

@@ -22,7 +22,7 @@ export const PORTAL_SETTING_NAMES = {
 } as const satisfies Record<keyof PortalSettings, string>;
 
 /** The tag the portal's document service currently publishes. */
-export const DEFAULT_DMS_API_VERSION = '5bJRmKDzX_V3Sv7OVN_7ZQ';
+export const DMS_API_VERSION = '5bJRmKDzX_V3Sv7OVN_7ZQ';
 export const DEFAULT_MAPS_URL = 'https://www.google.com/maps';
 
 /** An http(s) address, or null (with a diagnostic naming the setting) for anything else. */
@@ -46,7 +46,7 @@ export function readPortalSettings(env: NodeJS.ProcessEnv): PortalSettings {
   return {
     // Only the origin counts: the portal's pages and services hang off fixed paths below it.
     portalOrigin: origin ? origin.origin : null,
-    dmsApiVersion: env.DLFR_DMS_API_VERSION?.trim() || DEFAULT_DMS_API_VERSION,
+    dmsApiVersion: env.DLFR_DMS_API_VERSION?.trim() || DMS_API_VERSION,
     mapsUrl: maps ? maps.href : DEFAULT_MAPS_URL,
   };
 }
