@@ -6,6 +6,8 @@ import { useAppStore } from '../store/useAppStore';
 import { BookletAssetPage } from '../templates/asset/AssetMainPage';
 import { AboutPage } from '../templates/booklet/AboutPage';
 import { AgentPage } from '../templates/booklet/AgentPage';
+import { AuctionPage } from '../templates/booklet/AuctionPage';
+import { AssetPage } from '../templates/booklet/assetTable/AssetPage';
 import { BookletCover } from '../templates/cover/CoverPage';
 import { PageFrame } from '../templates/toolkit/PageFrame';
 import { NOT_BUILT_LABEL, type PageEntry, type PageKind } from './pageLists';
@@ -26,11 +28,30 @@ function AgentPageView({ active, onClick }: PageViewProps) {
   return <AgentPage agent={agent} onAgentChange={setAgent} active={active} onClick={onClick} />;
 }
 
+function AuctionPageView({ active, onClick }: PageViewProps) {
+  const cover = useAppStore((s) => s.cover);
+  const fields = useAppStore((s) => s.fields);
+  const agent = useAppStore((s) => s.agent);
+  const auctionMode = useAppStore((s) => s.auctionMode);
+  return <AuctionPage cover={cover} fields={fields} agent={agent} auctionMode={auctionMode} active={active} onClick={onClick} />;
+}
+
+/** One chunk of the asset list; a thumbnail (no `onClick`) has no row tools. */
+function AssetTableView({ entry, active, onClick }: PageViewProps) {
+  const assets = useAppStore((s) => s.assets);
+  const agent = useAppStore((s) => s.agent);
+  const start = entry.startIndex ?? 0;
+  const rows = assets.slice(start, start + (entry.rows ?? 0));
+  return <AssetPage rows={rows} startIndex={start} agent={agent} active={active} onClick={onClick} />;
+}
+
 const DRAW: Partial<Record<PageKind, Draw>> = {
   // The canvas frames the cover itself, so it is drawn without an outline of its own.
   cover: () => <BookletCover />,
   about: ({ active, onClick }) => <AboutPage active={active} onClick={onClick} />,
   agent: (p) => <AgentPageView {...p} />,
+  auction: (p) => <AuctionPageView {...p} />,
+  'asset-table': (p) => <AssetTableView {...p} />,
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,
 };
 

@@ -13,3 +13,8 @@ export function typingTarget(el: FocusLike | null | undefined): boolean {
   const tag = String(el.tagName ?? '').toUpperCase();
   return tag === 'INPUT' || tag === 'TEXTAREA';
 }
+
+/** Whether the focused element of the page is editable text. */
+export function isTyping(): boolean {
+  return typeof document !== 'undefined' && typingTarget(document.activeElement as FocusLike | null);
+}

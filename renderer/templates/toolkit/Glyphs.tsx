@@ -1,0 +1,43 @@
+// Symbols that the bundled fonts lack (the fullwidth plus, the sparkles, the pencil, ticks,
+// triangles, the close cross, the bin), drawn as our own small SVGs that take the text colour
+// and size of where they stand, so no box ever stands in for a missing glyph.
+import type { CSSProperties } from 'react';
+
+export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect';
+
+const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
+  plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
+  sparkle: { d: 'M7 1.5L8.3 5.7L12.5 7L8.3 8.3L7 12.5L5.7 8.3L1.5 7L5.7 5.7ZM12.6 10.2L13.2 12L15 12.6L13.2 13.2L12.6 15L12 13.2L10.2 12.6L12 12ZM12.8 1L13.3 2.7L15 3.2L13.3 3.7L12.8 5.4L12.3 3.7L10.6 3.2L12.3 2.7Z', fill: true },
+  pencil: { d: 'M3 13l1-3.5L11 2.5l2.5 2.5-7 7zM9.5 4l2.5 2.5', width: 1.4 },
+  check: { d: 'M3 8.5l3.2 3L13 4.5', width: 1.9 },
+  star: { d: 'M8 1.5L9.4 6.6L14.5 8L9.4 9.4L8 14.5L6.6 9.4L1.5 8L6.6 6.6Z', fill: true },
+  up: { d: 'M8 3.5L13.5 12H2.5Z', fill: true },
+  down: { d: 'M8 12.5L2.5 4H13.5Z', fill: true },
+  close: { d: 'M4 4l8 8M12 4l-8 8', width: 1.8 },
+  bin: { d: 'M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.7 9h5.6l.7-9M7 7v4.5M9 7v4.5', width: 1.3 },
+  rect: { d: 'M2.5 4.5h11v7h-11z', width: 1.4 },
+};
+
+/** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
+export function Glyph({ name, size, title, style }: { name: GlyphName; size?: number | string; title?: string; style?: CSSProperties }) {
+  const p = PATHS[name];
+  const s = size ?? '1em';
+  return (
+    <svg
+      data-glyph={name}
+      width={s}
+      height={s}
+      viewBox="0 0 16 16"
+      role={title ? 'img' : undefined}
+      aria-label={title}
+      aria-hidden={title ? undefined : true}
+      style={{ display: 'inline-block', verticalAlign: '-0.125em', flexShrink: 0, overflow: 'visible', ...style }}
+    >
+      {p.fill ? (
+        <path d={p.d} fill="currentColor" />
+      ) : (
+        <path d={p.d} fill="none" stroke="currentColor" strokeWidth={p.width ?? 1.6} strokeLinecap="round" strokeLinejoin="round" />
+      )}
+    </svg>
+  );
+}
