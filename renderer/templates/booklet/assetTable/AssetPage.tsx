@@ -136,7 +136,8 @@ const Cell = memo(function Cell({ asset, index, col, c, n, keys, last, interacti
         fitW={w - leftRoom - (last ? 0 : 0.3)}
         noFit={noFit}
         dir={dir}
-        style={{ direction: dir, color: fromMap ? '#8a5a00' : TEXT, fontFamily: FONT_RUAQ }}
+        font={FONT_RUAQ}
+        style={{ color: fromMap ? '#8a5a00' : TEXT }}
         onChange={(e) => useAppStore.getState().updateAsset(index, { [c.key]: e.target.value.replace(/[\r\n]+/g, ' ') })}
         onKeyDown={(e) => handleCellKeys(e, index, col, n)}
         onFocus={onFocus}
