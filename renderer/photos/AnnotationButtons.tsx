@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { AnnotationKind } from './annotations';
 import { TOOL_STRIP, toolButton } from './toolStyles';
+import { Glyph } from '../templates/toolkit/Glyphs';
 
 export const REMOVE_PHOTO_CONFIRM = 'حذف صورة هذا العقار؟ يُحذف معها التحديد وتعليقات الصورة، وتعود الخانة رمادية.';
 
@@ -38,12 +39,13 @@ export function AnnotationButtons({
         <button
           type="button"
           style={{ ...btn, borderColor: '#D9534F', color: '#B23B37', marginInlineStart: 6 }}
-          title="حذف صورة العقار — تعود الخانة رمادية (QA 2026-10-21 N5)"
+          title="حذف صورة العقار — تعود الخانة رمادية"
           onClick={() => {
             if (window.confirm(REMOVE_PHOTO_CONFIRM)) onRemovePhoto();
           }}
         >
-          🗑 حذف الصورة
+          <Glyph name="bin" title="🗑" style={{ marginInlineEnd: 3 }} />
+          حذف الصورة
         </button>
       )}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { PanAxis } from './focus';
+import { Glyph } from '../templates/toolkit/Glyphs';
 
 export const PAN_HINT_TITLE = 'اسحب الصورة لتحريكها داخل الإطار — Alt + نقر مزدوج لإعادتها إلى المنتصف';
 
@@ -28,7 +29,8 @@ export function HeroPanHint({ visible, axis, style }: { visible: boolean; axis: 
         ...style,
       }}
     >
-      {'اسحب لتحريك الصورة ' + (axis === 'x' ? '↔' : '↕')}
+      {'اسحب لتحريك الصورة '}
+      <Glyph name={axis === 'x' ? 'leftRight' : 'upDown'} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { hasDashed, hasOutline, hasShade, toggleStyle, type HeroHighlight } from './highlight';
 import { TOOL_STRIP, toolButton } from './toolStyles';
+import { Glyph } from '../templates/toolkit/Glyphs';
 
 const btn = toolButton('#E3A94B', '#B8802F');
 const strong: CSSProperties = { ...btn, background: '#E3A94B', color: '#1A1207', fontWeight: 700 };
@@ -30,6 +31,8 @@ export interface HighlightToolbarProps {
   onEditStart?: () => void;
   onEditDone?: () => void;
   onRectify?: () => void;
+  /** Where it stands when not at the frame's top right. */
+  style?: CSSProperties;
 }
 
 export function HighlightToolbar2(p: HighlightToolbarProps) {
@@ -42,7 +45,7 @@ export function HighlightToolbar2(p: HighlightToolbarProps) {
       <>
         <span style={{ fontSize: 10.5, color: '#555' }}>انقر حول العقار لتحديده</span>
         <Btn look={ready ? strong : btn} disabled={!ready} onClick={p.onFinish}>
-          {ready ? 'حفظ التحديد ✓' : `أكمل التحديد (${p.draftCount}/3)`}
+          {ready ? <>حفظ التحديد <Glyph name="check" title="✓" /></> : `أكمل التحديد (${p.draftCount}/3)`}
         </Btn>
         <Btn look={muted} onClick={p.onCancel}>
           إلغاء
@@ -55,26 +58,27 @@ export function HighlightToolbar2(p: HighlightToolbarProps) {
         <span style={{ fontSize: 10.5, color: '#555' }}>اسحب النقاط · نقر مزدوج يحذف نقطة</span>
         {p.onRectify && (
           <Btn onClick={p.onRectify} title="يحوّل التحديد إلى مستطيل بزوايا قائمة يحيط بما رسمته">
-            تقويم الزوايا ▭
+            تقويم الزوايا <Glyph name="rect" title="▭" />
           </Btn>
         )}
         <Btn look={strong} onClick={p.onEditDone}>
-          تم ✓
+          تم <Glyph name="check" title="✓" />
         </Btn>
       </>
     );
   } else {
     const toggle = (which: 'shade' | 'dashed', on: boolean, label: string, title: string) => (
       <Btn look={on ? strong : muted} title={title} onClick={() => p.onPatch?.({ style: toggleStyle(style, which) })}>
-        {(on ? '✓ ' : '') + label}
+        {on ? <><Glyph name="check" title="✓" /> </> : null}
+        {label}
       </Btn>
     );
     content = (
       <>
-        <Btn onClick={p.onStart}>{has ? 'إعادة تحديد العقار' : 'تحديد العقار ✦'}</Btn>
+        <Btn onClick={p.onStart}>{has ? 'إعادة تحديد العقار' : <>تحديد العقار <Glyph name="star" title="✦" /></>}</Btn>
         {has && (
           <>
-            <span style={{ fontSize: 11, fontWeight: 700, color: '#2E9E6B' }}>محدَّد ✓</span>
+            <span style={{ fontSize: 11, fontWeight: 700, color: '#2E9E6B' }}>محدَّد <Glyph name="check" title="✓" /></span>
             {p.onPatch && toggle('shade', hasShade(style), 'تظليل', 'تعتيم ما حول العقار')}
             {p.onPatch && toggle('dashed', hasDashed(style), 'خط متقطع', 'إطار أبيض متقطع حول العقار')}
             {p.onEditStart && (
@@ -107,6 +111,7 @@ export function HighlightToolbar2(p: HighlightToolbarProps) {
         boxSizing: 'border-box',
         rowGap: 4,
         font: '11px "IBM Plex Sans Arabic", sans-serif',
+        ...p.style,
       }}
     >
       {content}

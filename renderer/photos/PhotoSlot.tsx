@@ -39,8 +39,8 @@ export interface PhotoSlotProps {
   /** The frame's clip (its cut corners). */
   clipPath?: string;
   hintStyle?: CSSProperties;
-  /** Moves the tag buttons (a narrow frame has no room beside the toolbar). */
-  buttonsStyle?: CSSProperties;
+  /** Moves the outline toolbar (a narrow frame has no room for it beside the tag buttons). */
+  toolbarStyle?: CSSProperties;
   /** What an empty slot shows. */
   empty: ReactNode;
   /** Draws the photo; a plain image when not given. */
@@ -153,7 +153,6 @@ export function PhotoSlot(p: PhotoSlotProps) {
         <div data-photo-tools="" className="dalfaro-no-print" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 40 }}>
           {!drawing && (
             <AnnotationButtons
-              style={p.buttonsStyle}
               onAdd={add}
               onRemovePhoto={() => {
                 setEditingHl(false);
@@ -162,6 +161,7 @@ export function PhotoSlot(p: PhotoSlotProps) {
             />
           )}
           <HighlightToolbar2
+            style={p.toolbarStyle}
             highlight={p.highlight}
             drawing={drawing}
             draftCount={draft.length}

@@ -98,7 +98,8 @@ describe('photo slot tools in real Chromium', () => {
     await page.mouse.move(cx, cy);
     const hint = page.locator('[data-pan-hint]');
     await expect.poll(() => hint.count()).toBe(1);
-    expect(await hint.textContent()).toBe('اسحب لتحريك الصورة ↕');
+    expect(await hint.textContent()).toBe('اسحب لتحريك الصورة ');
+    expect(await hint.locator('[data-glyph]').getAttribute('data-glyph')).toBe('upDown');
     expect(await page.locator('[data-photo-frame]').evaluate((e) => getComputedStyle(e).cursor)).toBe('grab');
 
     let opened = chooserOpens(page);

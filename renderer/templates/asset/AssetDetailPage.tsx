@@ -70,7 +70,7 @@ function FieldRow({ f, asset, ai, valueW, gap }: { f: DataField; asset: AssetRec
 function Boundaries({ asset, ai }: { asset: AssetRecord; ai: number }) {
   const sides: Side[] = ['North', 'South', 'East', 'West'];
   return (
-    <div data-boundaries="" style={{ display: 'flex', direction: 'rtl', gap: S(15), alignItems: 'stretch' }}>
+    <div data-boundaries="" style={{ display: 'flex', direction: 'rtl', gap: S(15), alignItems: 'stretch', minHeight: S(80) }}>
       <BoundaryRail />
       <div style={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: S(9), rowGap: S(6), direction: 'rtl', alignItems: 'start' }}>
         {sides.map((side) => {
@@ -94,7 +94,7 @@ function Lengths({ asset, ai }: { asset: AssetRecord; ai: number }) {
   // Left to right and top to bottom: east, north, west, south.
   const cells: Side[] = ['East', 'North', 'West', 'South'];
   return (
-    <div data-lengths="" style={{ display: 'flex', direction: 'rtl', gap: S(15), alignItems: 'center' }}>
+    <div data-lengths="" style={{ display: 'flex', direction: 'rtl', gap: S(15), alignItems: 'center', minHeight: S(64) }}>
       <LengthsRail />
       <div style={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: S(5), rowGap: S(6), direction: 'ltr' }}>
         {cells.map((side) => {

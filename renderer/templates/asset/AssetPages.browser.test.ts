@@ -143,7 +143,8 @@ describe('asset main pages in real Chromium', () => {
     const inline = await linkY();
     await update(page, { showBoundaries: true });
     expect(await page.locator('[data-boundaries]').count()).toBe(0);
-    expect(Math.abs((await linkY()) - inline)).toBeLessThan(S(60));
+    // The invisible spaces are the drawn blocks' own height: the buttons stay where they were.
+    expect(Math.abs((await linkY()) - inline)).toBeLessThan(1);
     await update(page, { showBoundaries: false, hideBoundaries: true, hideLengths: true });
     expect(await linkY()).toBeLessThan(inline - S(100));
     await update(page, { hideBoundaries: false, hideLengths: false });
@@ -205,6 +206,13 @@ describe('asset main pages in real Chromium', () => {
     expect(hl.imgAR).toBe(1);
     const want = containerToImage([0.7, 0.3], 1, 301.5 / 515.7, null);
     expect(hl.points[1][0]).toBeCloseTo(want[0], 2);
+    // The tag buttons stand at the frame's top left; the toolbar, grown with the outline's
+    // tools, stands at its bottom and meets them nowhere.
+    const [frame, tags, bar] = await Promise.all(['[data-photo-frame]', '[data-annotation-buttons]', '[data-highlight-toolbar]'].map(async (s) => (await page.locator(s).boundingBox())!));
+    expect(Math.abs(tags.x - frame.x - 6)).toBeLessThan(1.5);
+    expect(Math.abs(tags.y - frame.y - 6)).toBeLessThan(1.5);
+    expect(bar.y).toBeGreaterThan(tags.y + tags.height);
+    expect(Math.abs(frame.y + frame.height - (bar.y + bar.height) - 6)).toBeLessThan(1.5);
     await update(page, { layout: 'standard' });
   });
 

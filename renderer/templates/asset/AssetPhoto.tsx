@@ -35,10 +35,10 @@ export interface AssetPhotoProps {
   box: { x: number; y: number; w: number; h: number };
   /** Cut corners in points. */
   bevel: number;
-  buttonsStyle?: CSSProperties;
+  toolbarStyle?: CSSProperties;
 }
 
-export function AssetPhoto({ asset, ai, slotAR, box, bevel, buttonsStyle }: AssetPhotoProps) {
+export function AssetPhoto({ asset, ai, slotAR, box, bevel, toolbarStyle }: AssetPhotoProps) {
   const { fieldEditor } = useEditorContext();
   const updateAsset = useAppStore((s) => s.updateAsset);
   const current = () => useAppStore.getState().assets[ai] ?? {};
@@ -54,7 +54,7 @@ export function AssetPhoto({ asset, ai, slotAR, box, bevel, buttonsStyle }: Asse
       box={{ left: S(box.x), top: S(box.y), width: S(box.w), height: S(box.h) }}
       clipPath={bevelClip(S(bevel))}
       hintStyle={{ left: S(bevel) + 6, bottom: 28 }}
-      buttonsStyle={buttonsStyle}
+      toolbarStyle={toolbarStyle}
       empty={<EmptyPhoto />}
       renderPhoto={(src, style) => <RasterPhoto src={src} alt="" style={style} />}
       upload={(file) => uploadAuctionImage(file, `asset-${ai}-hero`)}

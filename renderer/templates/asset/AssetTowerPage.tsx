@@ -53,7 +53,9 @@ export function AssetTowerPage({ asset = {}, assetIndex = 0, agent = {}, active,
         slotAR={TOWER_SLOT_AR}
         box={{ x: IMG.left, y: IMG.top, w: IMG.width, h: IMG.height }}
         bevel={BEVEL}
-        buttonsStyle={{ top: 'auto', left: 'auto', right: 6, bottom: 6 }}
+        // The tag buttons keep the frame's top left; in this narrow frame the outline toolbar,
+        // which grows with an outline, would meet them at the top, so it stands at the bottom.
+        toolbarStyle={{ top: 'auto', bottom: 6 }}
       />
       {online && <ClosingBanner page="tower" ai={ai} asset={asset} g={{ x: 42, y: 551, w: 243.4, h: 41.8, dateCx: 148.02, timeCx: 83.02, cy: 578.9 }} />}
       <IndexBadge ai={ai} x={517} y={35} size={46.7} />

@@ -36,7 +36,8 @@ describe('the cover page in real Chromium', () => {
     const cy = box.y + box.height / 2;
     await page.mouse.move(cx, box.y + box.height + 40);
     await page.mouse.move(cx, cy);
-    await expect.poll(() => page.locator('[data-pan-hint]').textContent()).toBe('اسحب لتحريك الصورة ↔');
+    await expect.poll(() => page.locator('[data-pan-hint]').textContent()).toBe('اسحب لتحريك الصورة ');
+    expect(await page.locator('[data-pan-hint] [data-glyph]').getAttribute('data-glyph')).toBe('leftRight');
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(cx + i * 10, cy);
     await page.mouse.up();

@@ -6,6 +6,7 @@ import { useEditorContext } from '../../editor/EditorContext';
 import type { FieldId } from './fieldIds';
 import { isClipped } from './fitting';
 import './toolkit.css';
+import { Glyph } from './Glyphs';
 
 export interface ClipBoxProps extends Omit<HTMLAttributes<HTMLElement>, 'style' | 'children'> {
   as?: ElementType;
@@ -81,7 +82,7 @@ export function ClipBox({ as: Tag = 'div', style, children, fieldId, className, 
               onMouseDown={stop}
               onClick={shorten}
             >
-              ✨ اختصار النص
+              <Glyph name="sparkle" /> اختصار النص
             </button>
           ) : null}
         </div>

@@ -8,6 +8,7 @@ import { useAppStore } from '../../store/useAppStore';
 import { useEditorContext } from '../../editor/EditorContext';
 import { fieldDirection, storePathOf, type FieldId } from './fieldIds';
 import { BOLD, LIGHT, lightList, nextLightFields, openingHtml, validOverride } from './fieldEdit';
+import { Glyph } from './Glyphs';
 import { NO_PRINT, AID_FONT } from './page';
 import { sanitizeRichHtml } from './sanitize';
 import { norm, plainToHtml } from './text';
@@ -138,7 +139,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
   } else if (empty) {
     body = (
       <span style={{ display: 'inline-block', minWidth: '2.5em', minHeight: '1.1em', opacity: 0.4 }}>
-        {placeholder || (editable ? <span className={NO_PRINT}>＋</span> : null)}
+        {placeholder || (editable ? <span className={NO_PRINT} data-empty-plus=""><Glyph name="plus" /></span> : null)}
       </span>
     );
   } else {
@@ -163,7 +164,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
             pointerEvents: 'none', zIndex: 20,
           }}
         >
-          {`${locker.name} ✎`}
+          {locker.name} <Glyph name="pencil" />
         </span>
         {body}
       </span>
@@ -181,7 +182,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
       onDoubleClick={editable ? open : undefined}
     >
       {body}
-      {ai && interactive ? <span className={NO_PRINT} style={{ fontSize: '0.7em', marginInlineStart: 2 }}>✨</span> : null}
+      {ai && interactive ? <span className={NO_PRINT} style={{ fontSize: '0.7em', marginInlineStart: 2 }}><Glyph name="sparkle" /></span> : null}
     </span>
   );
 }

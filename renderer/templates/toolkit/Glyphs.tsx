@@ -3,7 +3,7 @@
 // and size of where they stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
-export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect';
+export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -16,6 +16,8 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   close: { d: 'M4 4l8 8M12 4l-8 8', width: 1.8 },
   bin: { d: 'M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.7 9h5.6l.7-9M7 7v4.5M9 7v4.5', width: 1.3 },
   rect: { d: 'M2.5 4.5h11v7h-11z', width: 1.4 },
+  leftRight: { d: 'M2 8h12M5 5L2 8l3 3M11 5l3 3-3 3', width: 1.5 },
+  upDown: { d: 'M8 2v12M5 5l3-3 3 3M5 11l3 3 3-3', width: 1.5 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */

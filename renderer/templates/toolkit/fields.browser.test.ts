@@ -100,7 +100,8 @@ describe('editable fields in Chromium', () => {
     );
     await page.waitForSelector('#name [data-field-id][title]');
     expect(await page.locator('#name [data-field-id]').getAttribute('title')).toBe('سارة <b> يحرر هذا الحقل الآن');
-    expect(await page.locator('#name .dalfaro-no-print').textContent()).toBe('سارة <b> ✎');
+    expect(await page.locator('#name .dalfaro-no-print').textContent()).toBe('سارة <b> ');
+    expect(await page.locator('#name .dalfaro-no-print [data-glyph]').getAttribute('data-glyph')).toBe('pencil');
     await page.dblclick('#name [data-field-id]');
     expect(await page.locator('#name .field-editing').count()).toBe(0);
     const look = await page.evaluate(() => {
