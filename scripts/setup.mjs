@@ -20,6 +20,8 @@ const DEBIAN = [
   ['fc-list', 'fontconfig'],
   ['zenity', 'zenity'],
   ['xdg-open', 'xdg-utils'],
+  // The tests' stand-in portal makes its certificate with it.
+  ['openssl', 'openssl'],
 ];
 const FONT_PACKAGES = [['/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf', 'fonts-noto-core']];
 // Debian's Chromium speaks only English until its translations are installed; another

@@ -11,6 +11,8 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumEnv, findChromium } from './chromium';
 import { createEvents, type Events } from './events';
+import { sessionFetch, type FetchAnswer, type FetchInit, type SessionFetchContext } from './sessionFetch';
+import { trustedAuthorities, trustSwitches } from './trust';
 import { adoptWindow, centred, type HeaderRewrite, type SessionShared, type ShellWindow, type WindowHooks, type WindowOptions } from './window';
 
 export interface SessionOptions {
@@ -19,6 +21,10 @@ export interface SessionOptions {
   /** The application's id: the X window class of its windows and its desktop entry name. */
   appClass: string;
   disableGpu?: boolean;
+  /** More Chromium switches for this session alone. */
+  extraArgs?: string[];
+  /** A PEM certificate (or several) this session trusts beside the system's, pages and requests alike. */
+  trustedCertPem?: string | null;
 }
 
 export interface SessionEvents {
@@ -27,17 +33,7 @@ export interface SessionEvents {
   disconnected: undefined;
 }
 
-export interface FetchInit {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string | Buffer;
-  timeoutMs?: number;
-}
-export interface FetchAnswer {
-  status: number;
-  headers: Record<string, string>;
-  body: Buffer;
-}
+export type { FetchAnswer, FetchInit } from './sessionFetch';
 
 export interface Session {
   readonly userDataDir: string;
@@ -48,7 +44,7 @@ export interface Session {
   rewriteResponseHeaders(rewrite: HeaderRewrite): Promise<void>;
   /** A request that carries this session's cookies (and stores the ones it gets back). */
   fetch(url: string, init?: FetchInit): Promise<FetchAnswer>;
-  /** Drops every cookie and the cache, and all site storage of the given origins. */
+  /** Drops every cookie and the cache, and all site storage of the given origins and of every origin its windows showed. */
   clearStorage(origins?: string[]): Promise<void>;
   isConnected(): boolean;
   close(): Promise<void>;
@@ -104,9 +100,15 @@ export async function launchSession(options: SessionOptions, first: WindowOption
   const events = createEvents<SessionEvents>('shell');
   const shared: SessionShared = { appClass: options.appClass, rewrites: [] };
   const windows = new Map<string, { win: ShellWindow; hooks: WindowHooks }>();
+  const visited = new Set<string>();
   let connected = true;
 
-  const baseArgs = chromiumArgs([`--class=${options.appClass}`, ...(options.disableGpu ? ['--disable-gpu'] : [])]);
+  const baseArgs = chromiumArgs([
+    `--class=${options.appClass}`,
+    ...(options.disableGpu ? ['--disable-gpu'] : []),
+    ...trustSwitches(options.trustedCertPem),
+    ...(options.extraArgs ?? []),
+  ]);
   const nonce0 = randomBytes(8).toString('hex');
   const pos0 = { x: first.x ?? 0, y: first.y ?? 0 };
   const context: BrowserContext = await chromium.launchPersistentContext(options.userDataDir, {
@@ -155,6 +157,19 @@ export async function launchSession(options: SessionOptions, first: WindowOption
   });
   await browserCdp.send('Target.setDiscoverTargets', { discover: true });
 
+  const fetchContext: SessionFetchContext = {
+    rewrites: shared.rewrites,
+    ca: trustedAuthorities(options.trustedCertPem),
+    jar: {
+      forUrl: async (url) => (await context.cookies(url)).map((c) => ({ name: c.name, value: c.value })),
+      store: (c) =>
+        context.addCookies([
+          { name: c.name, value: c.value, domain: c.domain, path: c.path, expires: c.expires, httpOnly: c.httpOnly, secure: c.secure, sameSite: c.sameSite },
+        ]),
+      remove: (c) => context.clearCookies({ name: c.name, domain: c.domain, path: c.path }),
+    },
+  };
+
   const findPage = async (nonce: string): Promise<Page> => {
     const until = Date.now() + 15_000;
     for (;;) {
@@ -170,6 +185,9 @@ export async function launchSession(options: SessionOptions, first: WindowOption
     const { targetInfo } = await cdp.send('Target.getTargetInfo');
     const entry = await adoptWindow(page, cdp, targetInfo.targetId, opts, shared);
     windows.set(targetInfo.targetId, entry);
+    entry.win.on('did-navigate', ({ url }) => {
+      if (/^https?:/i.test(url)) visited.add(new URL(url).origin);
+    });
     page.on('close', () => {
       if (!windows.delete(targetInfo.targetId)) return;
       entry.hooks.closed();
@@ -207,20 +225,10 @@ export async function launchSession(options: SessionOptions, first: WindowOption
       shared.rewrites.push(rewrite);
       await Promise.all([...windows.values()].map((e) => e.hooks.interceptionChanged()));
     },
-    async fetch(url, init = {}) {
-      const r = await context.request.fetch(url, {
-        method: init.method ?? 'GET',
-        headers: init.headers,
-        data: init.body,
-        timeout: init.timeoutMs ?? 30_000,
-        failOnStatusCode: false,
-      });
-      return { status: r.status(), headers: r.headers(), body: await r.body() };
-    },
+    fetch: (url, init = {}) => sessionFetch(url, init, fetchContext),
     async clearStorage(origins = []) {
       await context.clearCookies();
-      const own = [...windows.values()].map((e) => e.win.url()).filter((u) => /^https?:/.test(u)).map((u) => new URL(u).origin);
-      for (const origin of new Set([...origins, ...own])) {
+      for (const origin of new Set([...origins, ...visited])) {
         await browserCdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }).catch(() => undefined);
       }
       const anyWin = [...windows.values()][0];

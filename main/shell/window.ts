@@ -1,8 +1,9 @@
 // One window of the shell: a Chromium app window (a page target without browser chrome)
 // driven through its own raw CDP session. It offers what the host's windows need: size and
-// minimum size, background, a fixed title, show/focus/restore, navigation and load-failure
-// and crash events, refused window-open requests, scripts at every document and scripts run
-// as if by a user gesture. Playwright only launches Chromium and hands over the page; after a
+// minimum size, background, a fixed title, show/focus/restore, navigation, load and
+// load-failure and crash events, reload and history, refused window-open requests, scripts at
+// every document (removable), scripts run as if by a user gesture and a keyboard that can be
+// switched off. Playwright only launches Chromium and hands over the page; after a
 // crash Playwright's page object is dead, while the raw session keeps working, so everything
 // after creation goes through the session.
 import { randomBytes } from 'node:crypto';
@@ -55,6 +56,12 @@ export interface WindowEvents {
   'window-open': { url: string };
   /** The page tried to leave for another address and was kept. */
   'navigation-refused': { url: string };
+  /** The window's page is a new document at this address. */
+  'did-navigate': { url: string };
+  /** The address changed within the same document (a fragment, the history interface). */
+  'did-navigate-in-page': { url: string };
+  /** The page's load event fired; the address is the page's at that moment. */
+  'did-finish-load': { url: string };
   closed: undefined;
 }
 
@@ -78,10 +85,24 @@ export interface ShellWindow {
   focus(): Promise<void>;
   /** Gives the focus back to the window and its page, as after a system dialog. */
   refocus(): Promise<void>;
+  /** Whether the page is loading a document. */
+  isLoading(): boolean;
+  reload(): Promise<void>;
+  /** Whether the history holds a page before the current one. */
+  canGoBack(): Promise<boolean>;
+  /** Goes one step back in the history; false when there is nothing before. */
+  goBack(): Promise<boolean>;
   isDestroyed(): boolean;
   close(): Promise<void>;
-  addScriptOnEveryDocument(source: string): Promise<void>;
+  /** Runs `source` at the start of every later document of the window; answers its id. */
+  addScriptOnEveryDocument(source: string): Promise<string>;
+  removeScriptOnEveryDocument(id: string): Promise<void>;
   executeScript<T = unknown>(source: string, opts?: { userGesture?: boolean }): Promise<T>;
+  /**
+   * Swallows (or lets through again) the keyboard in the window's pages, this one and every
+   * later one; shortcuts that the page itself could take (reload, history) go with it.
+   */
+  setKeyboardIgnored(ignored: boolean): Promise<void>;
   /** Taskbar progress, 0..1; a negative value clears it. */
   setProgressBar(value: number): void;
 }
@@ -126,6 +147,11 @@ export async function adoptWindow(
   let pendingLoader: string | null = null;
   let mainFrameId = targetId;
   let currentUrl = page.url();
+  // The document the shell opened the window on is its own: history never goes back to it.
+  const placeholder = page.url();
+  let loading = false;
+  let keyboardScript: string | null = null;
+  const keyboardFlag = `__dlfrKeys_${randomBytes(6).toString('hex')}`;
   const docRequests = new Map<string, string>();
   const reported = new Set<string>();
   const loadWaiters = new Map<string, () => void>();
@@ -164,12 +190,24 @@ export async function adoptWindow(
   cdp.on('Page.frameNavigated', (e) => {
     if (e.frame.parentId) return;
     currentUrl = e.frame.url + (e.frame.urlFragment ?? '');
+    if (currentUrl !== placeholder) events.emit('did-navigate', { url: currentUrl });
   });
   cdp.on('Page.navigatedWithinDocument', (e) => {
-    if (e.frameId === mainFrameId) currentUrl = e.url;
+    if (e.frameId !== mainFrameId) return;
+    currentUrl = e.url;
+    events.emit('did-navigate-in-page', { url: currentUrl });
+  });
+  cdp.on('Page.frameStartedLoading', (e) => {
+    if (e.frameId === mainFrameId) loading = true;
+  });
+  cdp.on('Page.frameStoppedLoading', (e) => {
+    if (e.frameId === mainFrameId) loading = false;
   });
   cdp.on('Page.lifecycleEvent', (e) => {
-    if (e.name === 'load' && e.frameId === mainFrameId) loadWaiters.get(e.loaderId)?.();
+    if (e.name === 'load' && e.frameId === mainFrameId) {
+      loadWaiters.get(e.loaderId)?.();
+      if (currentUrl !== placeholder) events.emit('did-finish-load', { url: currentUrl });
+    }
     if (readyShown || e.frameId !== mainFrameId || e.loaderId !== pendingLoader) return;
     if (e.name === 'firstContentfulPaint' || e.name === 'load') {
       readyShown = true;
@@ -305,6 +343,22 @@ export async function adoptWindow(
       await cdp.send('Page.bringToFront');
       await cdp.send('Runtime.evaluate', { expression: 'window.focus()', userGesture: true }).catch(() => undefined);
     },
+    isLoading: () => loading,
+    async reload() {
+      await cdp.send('Page.reload');
+    },
+    async canGoBack() {
+      const h = await cdp.send('Page.getNavigationHistory');
+      const before = h.entries[h.currentIndex - 1];
+      return !!before && before.url !== placeholder;
+    },
+    async goBack() {
+      const h = await cdp.send('Page.getNavigationHistory');
+      const before = h.entries[h.currentIndex - 1];
+      if (!before || before.url === placeholder) return false;
+      await cdp.send('Page.navigateToHistoryEntry', { entryId: before.id });
+      return true;
+    },
     isDestroyed: () => destroyed,
     async close() {
       if (destroyed) return;
@@ -312,7 +366,19 @@ export async function adoptWindow(
       await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
     },
     async addScriptOnEveryDocument(source) {
-      await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
+      return (await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source })).identifier;
+    },
+    async removeScriptOnEveryDocument(identifier) {
+      await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
+    },
+    async setKeyboardIgnored(ignored) {
+      if (ignored && keyboardScript === null) keyboardScript = await win.addScriptOnEveryDocument(keyboardGuardScript(keyboardFlag, true));
+      if (!ignored && keyboardScript !== null) {
+        const id = keyboardScript;
+        keyboardScript = null;
+        await win.removeScriptOnEveryDocument(id);
+      }
+      await cdp.send('Runtime.evaluate', { expression: keyboardGuardScript(keyboardFlag, ignored) }).catch(() => undefined);
     },
     async executeScript<T>(source: string, o: { userGesture?: boolean } = {}) {
       const r = await cdp.send('Runtime.evaluate', {
@@ -348,6 +414,24 @@ export async function adoptWindow(
     },
   };
   return { win, hooks };
+}
+
+/**
+ * The keyboard guard of a document: listeners ahead of all of the page's own (window, capture
+ * phase, added before the page's scripts run) that cancel every key while the flag is up.
+ * Cancelling the key down also cancels the text it would type and the browser's own use of
+ * the key (reload, history); input that comes as text without keys is cancelled before it
+ * lands. The flag's name is random per window, so the page cannot guess it.
+ */
+function keyboardGuardScript(flag: string, on: boolean): string {
+  return `(() => {
+  const f = ${JSON.stringify(flag)};
+  if (!(f in window)) {
+    const stop = (e) => { if (window[f]) { e.preventDefault(); e.stopImmediatePropagation(); } };
+    for (const t of ['keydown', 'keypress', 'keyup', 'beforeinput']) addEventListener(t, stop, true);
+  }
+  Object.defineProperty(window, f, { value: ${on}, configurable: true, enumerable: false, writable: false });
+})()`;
 }
 
 /** Where a window of the given size sits centred on a screen of the given size. */
