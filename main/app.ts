@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerInfathIpc } from './infath/register';
+import { closeInfathView } from './infath/view';
 import { readPortalSettings, setPortalSettings } from './infath/settings';
 import { registerAppIpc, registerExternalIpc, registerRefocus } from './ipc/app';
 import { registerBackupIpc } from './ipc/backup';
@@ -135,6 +136,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
       await Promise.race([Promise.all(s.windows().map((w) => w.close())), new Promise((r) => setTimeout(r, 3000))]);
       await s.close();
     }
+    await closeInfathView();
     await closePrintBrowser();
     installOnQuit();
     await server.close();

@@ -1,13 +1,14 @@
 // The host end to end in real Chromium, headless, through the same code as `npm start`: the
 // main window with its page and bridge, its refusals, the error pages, the local-file services,
 // the closing backup and the end of the host when its last window closes. One host for the file.
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { builtApp, ROOT, serveDir, type Served } from '../test/harness/browser';
+import { serveDir, type Served } from '../test/harness/browser';
+import { hostDist, systemOpenerStub } from '../test/harness/host';
+import { until } from '../test/harness/until';
 import pkg from '../package.json';
 import { startHost, type Host } from './app';
 import { shellPdf } from './ipc/pdf';
@@ -19,15 +20,6 @@ import { broadcast } from './shell/ipc';
 import type { ShellWindow } from './shell/window';
 import { APP_TITLE, CRASHED_TITLE, LOAD_FAILED_TITLE, createWindow } from './window';
 
-async function until<T>(fn: () => T | Promise<T>, what: string, ms = 10_000): Promise<NonNullable<T>> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await fn();
-    if (v) return v as NonNullable<T>;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const page = <T = unknown>(win: ShellWindow, src: string) => win.executeScript<T>(src, { userGesture: true });
 const targetTitle = async (win: ShellWindow) => (await win.cdp.send('Target.getTargetInfo')).targetInfo.title;
@@ -44,24 +36,8 @@ describe('desktop host', () => {
 
   beforeAll(async () => {
     // The system opener is xdg-open on PATH: a stand-in records what it was asked to open.
-    const bin = join(tmp, 'bin');
-    mkdirSync(bin);
-    writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> "${opened}"\n`);
-    chmodSync(join(bin, 'xdg-open'), 0o755);
-    vi.stubEnv('PATH', `${bin}:${process.env.PATH}`);
-
-    const dist = join(tmp, 'dist');
-    mkdirSync(dist);
-    symlinkSync(await builtApp(), join(dist, 'renderer'));
-    await build({
-      entryPoints: [join(ROOT, 'bridge/preload.ts')],
-      outfile: join(dist, 'bridge/preload.js'),
-      bundle: true,
-      platform: 'browser',
-      target: 'chrome120',
-      format: 'iife',
-      logLevel: 'warning',
-    });
+    vi.stubEnv('PATH', `${systemOpenerStub(tmp, opened)}:${process.env.PATH}`);
+    const dist = await hostDist(tmp);
 
     setDialogProvider({
       showSaveDialog: async () => null,
@@ -123,7 +99,7 @@ describe('desktop host', () => {
         const r = {};
         const err = (p) => p.then(() => 'resolved', (e) => e.message);
         r.version = await api.getAppVersion();
-        r.portal = await err(api.infath.state());
+        r.portal = await err(api.infath.start());
         r.saved = await api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' });
         r.bad = await err(api.saveDataUrl({ filePath: ${JSON.stringify(join(tmp, 'bad.png'))}, dataUrl: 'data:,' }));
         r.dots = await err(api.saveDataUrl({ filePath: ${JSON.stringify(tmp + '/../x.png')}, dataUrl: 'data:;base64,aGk=' }));
@@ -141,7 +117,7 @@ describe('desktop host', () => {
     );
     expect(got).toEqual({
       version: pkg.version,
-      portal: 'not available yet: infath-state (the portal import is not built yet)',
+      portal: 'not available yet: infath-start (the portal import jobs are not built yet)',
       saved: { success: true, filePath: out },
       bad: 'bad data url',
       dots: 'bad path',

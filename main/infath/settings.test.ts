@@ -4,25 +4,51 @@ import { DMS_API_VERSION, DEFAULT_MAPS_URL, portalOriginIsSet, portalSettings, r
 describe('portal import settings', () => {
   afterEach(() => vi.unstubAllEnvs());
 
+  const unset = { loginOrigin: null, infathHosts: [], surveyHost: null, extraCertFile: null };
   it.each([
-    [{}, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+    [{}, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL, ...unset }],
     [
-      { DLFR_PORTAL_ORIGIN: ' https://portal.example:8443/Eservices_External/ ', DLFR_DMS_API_VERSION: ' tag2 ', DLFR_MAPS_URL: 'https://maps.example/m' },
-      { portalOrigin: 'https://portal.example:8443', dmsApiVersion: 'tag2', mapsUrl: 'https://maps.example/m' },
+      {
+        DLFR_PORTAL_ORIGIN: ' https://portal.example:8443/Eservices_External/ ',
+        DLFR_DMS_API_VERSION: ' tag2 ',
+        DLFR_MAPS_URL: 'https://maps.example/m',
+        DLFR_PORTAL_LOGIN_ORIGIN: 'https://sso.portal.example/IAM/',
+        DLFR_INFATH_HOSTS: ' Portal.Example, .gov.example ',
+        DLFR_PORTAL_SURVEY_HOST: 'https://survey.example/x',
+        DLFR_PORTAL_EXTRA_CERT: ' /etc/house/portal.pem ',
+      },
+      {
+        portalOrigin: 'https://portal.example:8443',
+        dmsApiVersion: 'tag2',
+        mapsUrl: 'https://maps.example/m',
+        loginOrigin: 'https://sso.portal.example',
+        infathHosts: ['portal.example', 'gov.example'],
+        surveyHost: 'survey.example',
+        extraCertFile: '/etc/house/portal.pem',
+      },
     ],
-    [{ DLFR_PORTAL_ORIGIN: '   ', DLFR_DMS_API_VERSION: '' }, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL }],
+    [{ DLFR_PORTAL_ORIGIN: '   ', DLFR_DMS_API_VERSION: '', DLFR_INFATH_HOSTS: ' , ' }, { portalOrigin: null, dmsApiVersion: DMS_API_VERSION, mapsUrl: DEFAULT_MAPS_URL, ...unset }],
   ])('reads %j', (env, want) => {
     expect(readPortalSettings(env)).toEqual(want);
   });
 
   it('ignores an address that is not http(s), saying which setting it was', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const s = readPortalSettings({ DLFR_PORTAL_ORIGIN: 'javascript:alert(1)', DLFR_MAPS_URL: 'not an address' });
+    const s = readPortalSettings({
+      DLFR_PORTAL_ORIGIN: 'javascript:alert(1)',
+      DLFR_MAPS_URL: 'not an address',
+      DLFR_INFATH_HOSTS: 'good.example, bad_host/x',
+      DLFR_PORTAL_SURVEY_HOST: '*.survey',
+    });
     expect(s.portalOrigin).toBeNull();
     expect(s.mapsUrl).toBe(DEFAULT_MAPS_URL);
+    expect(s.infathHosts).toEqual(['good.example']);
+    expect(s.surveyHost).toBeNull();
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringMatching(/^\[infath\] DLFR_PORTAL_ORIGIN /),
       expect.stringMatching(/^\[infath\] DLFR_MAPS_URL /),
+      expect.stringMatching(/^\[infath\] DLFR_INFATH_HOSTS /),
+      expect.stringMatching(/^\[infath\] DLFR_PORTAL_SURVEY_HOST /),
     ]);
     warn.mockRestore();
     expect(portalOriginIsSet(s)).toBe(false);

@@ -12,6 +12,14 @@ export interface PortalSettings {
   dmsApiVersion: string;
   /** Base of the map links: a link is this address, "?q=" and "latitude,longitude". */
   mapsUrl: string;
+  /** The origin of the portal's sign-in pages; null while the house has not set it. */
+  loginOrigin: string | null;
+  /** The portal's domains, in lower case: a host is the portal's when it is one or lies under one. */
+  infathHosts: string[];
+  /** The government survey site the portal may send the browser to; null while unset. */
+  surveyHost: string | null;
+  /** A PEM file with one more certificate the portal session trusts; null for none. */
+  extraCertFile: string | null;
 }
 
 /** The environment variable behind each setting, for messages that tell the user what to set. */
@@ -19,6 +27,10 @@ export const PORTAL_SETTING_NAMES = {
   portalOrigin: 'DLFR_PORTAL_ORIGIN',
   dmsApiVersion: 'DLFR_DMS_API_VERSION',
   mapsUrl: 'DLFR_MAPS_URL',
+  loginOrigin: 'DLFR_PORTAL_LOGIN_ORIGIN',
+  infathHosts: 'DLFR_INFATH_HOSTS',
+  surveyHost: 'DLFR_PORTAL_SURVEY_HOST',
+  extraCertFile: 'DLFR_PORTAL_EXTRA_CERT',
 } as const satisfies Record<keyof PortalSettings, string>;
 
 /** The tag the portal's document service currently publishes. */
@@ -39,6 +51,23 @@ function httpUrl(name: string, raw: string | undefined): URL | null {
   return null;
 }
 
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/;
+
+/** A host name (an address is taken for its host), in lower case; null (with a diagnostic) for anything else. */
+function hostName(name: string, raw: string): string | null {
+  let v = raw.trim().toLowerCase().replace(/^\.+/, '');
+  if (v.includes('://')) {
+    try {
+      v = new URL(v).hostname;
+    } catch {
+      // reported below
+    }
+  }
+  if (HOST_NAME.test(v)) return v;
+  console.warn(`[infath] ${name} holds something that is not a host name, which is ignored: ${JSON.stringify(raw.trim())}`);
+  return null;
+}
+
 /** The settings that `env` gives; pure, so tests and the host can read an environment of their own. */
 export function readPortalSettings(env: NodeJS.ProcessEnv): PortalSettings {
   const origin = httpUrl(PORTAL_SETTING_NAMES.portalOrigin, env.DLFR_PORTAL_ORIGIN);
@@ -48,6 +77,14 @@ export function readPortalSettings(env: NodeJS.ProcessEnv): PortalSettings {
     portalOrigin: origin ? origin.origin : null,
     dmsApiVersion: env.DLFR_DMS_API_VERSION?.trim() || DMS_API_VERSION,
     mapsUrl: maps ? maps.href : DEFAULT_MAPS_URL,
+    loginOrigin: httpUrl(PORTAL_SETTING_NAMES.loginOrigin, env.DLFR_PORTAL_LOGIN_ORIGIN)?.origin ?? null,
+    infathHosts: (env.DLFR_INFATH_HOSTS ?? '')
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map((h) => hostName(PORTAL_SETTING_NAMES.infathHosts, h))
+      .filter((h): h is string => !!h),
+    surveyHost: env.DLFR_PORTAL_SURVEY_HOST?.trim() ? hostName(PORTAL_SETTING_NAMES.surveyHost, env.DLFR_PORTAL_SURVEY_HOST) : null,
+    extraCertFile: env.DLFR_PORTAL_EXTRA_CERT?.trim() || null,
   };
 }
 

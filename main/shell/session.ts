@@ -40,8 +40,12 @@ export interface Session {
   readonly on: Events<SessionEvents>['on'];
   windows(): ShellWindow[];
   openWindow(opts: WindowOptions): Promise<ShellWindow>;
-  /** Applies `rewrite` to the headers of every response of every window of this session. */
-  rewriteResponseHeaders(rewrite: HeaderRewrite): Promise<void>;
+  /**
+   * Applies `rewrite` to the headers of every response of every window of this session and of
+   * its host-side requests; `patterns` (Chromium's wildcard address patterns) narrow the
+   * window responses that are stopped for it.
+   */
+  rewriteResponseHeaders(rewrite: HeaderRewrite, patterns?: string[]): Promise<void>;
   /** A request that carries this session's cookies (and stores the ones it gets back). */
   fetch(url: string, init?: FetchInit): Promise<FetchAnswer>;
   /** Drops every cookie and the cache, and all site storage of the given origins and of every origin its windows showed. */
@@ -98,7 +102,7 @@ export async function launchSession(options: SessionOptions, first: WindowOption
   mkdirSync(options.userDataDir, { recursive: true });
   prepareProfile(options.userDataDir);
   const events = createEvents<SessionEvents>('shell');
-  const shared: SessionShared = { appClass: options.appClass, rewrites: [] };
+  const shared: SessionShared = { appClass: options.appClass, rewrites: [], rewritePatterns: [] };
   const windows = new Map<string, { win: ShellWindow; hooks: WindowHooks }>();
   const visited = new Set<string>();
   let connected = true;
@@ -221,18 +225,21 @@ export async function launchSession(options: SessionOptions, first: WindowOption
       }
       return adopt(await findPage(nonce), opts);
     },
-    async rewriteResponseHeaders(rewrite) {
+    async rewriteResponseHeaders(rewrite, patterns) {
       shared.rewrites.push(rewrite);
+      shared.rewritePatterns = patterns && shared.rewritePatterns ? [...shared.rewritePatterns, ...patterns] : null;
       await Promise.all([...windows.values()].map((e) => e.hooks.interceptionChanged()));
     },
     fetch: (url, init = {}) => sessionFetch(url, init, fetchContext),
     async clearStorage(origins = []) {
       await context.clearCookies();
+      // The browser's own target refuses to clear a persistent profile's site data; a page's does it.
+      const anyWin = [...windows.values()][0]?.win;
+      const target = anyWin?.cdp ?? browserCdp;
       for (const origin of new Set([...origins, ...visited])) {
-        await browserCdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }).catch(() => undefined);
+        await target.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }).catch((e: Error) => console.warn(`[shell] the site data of ${origin} could not be cleared: ${e.message}`));
       }
-      const anyWin = [...windows.values()][0];
-      if (anyWin) await anyWin.win.cdp.send('Network.clearBrowserCache').catch(() => undefined);
+      if (anyWin) await anyWin.cdp.send('Network.clearBrowserCache').catch(() => undefined);
     },
     isConnected: () => connected,
     async close() {

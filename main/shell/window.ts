@@ -12,6 +12,7 @@ import { createEvents, type Events } from './events';
 import { ERR_ABORTED, netError } from './netErrors';
 import { pageGuardScript, restoreTitleScript } from './pageGuard';
 import { setTaskbarProgress } from './progress';
+import { parseSetCookie } from './setCookie';
 
 export interface WindowOptions {
   width: number;
@@ -118,6 +119,8 @@ export type HeaderRewrite = (url: string, headers: Header[]) => Header[] | null;
 export interface SessionShared {
   appClass: string;
   rewrites: HeaderRewrite[];
+  /** The addresses (Chromium's wildcard patterns) whose responses the rewrites read; all when null. */
+  rewritePatterns: string[] | null;
 }
 
 /** What the session tells a window about its target. */
@@ -177,7 +180,9 @@ export async function adoptWindow(
   const intercept = async () => {
     const patterns: Array<{ urlPattern: string; resourceType?: 'Document'; requestStage: 'Request' | 'Response' }> = [];
     if (opts.allowNavigation) patterns.push({ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' });
-    if (shared.rewrites.length) patterns.push({ urlPattern: '*', requestStage: 'Response' });
+    if (shared.rewrites.length) {
+      for (const urlPattern of shared.rewritePatterns ?? ['*']) patterns.push({ urlPattern, requestStage: 'Response' });
+    }
     if (patterns.length) await cdp.send('Fetch.enable', { patterns });
     else await cdp.send('Fetch.disable');
   };
@@ -227,6 +232,82 @@ export async function adoptWindow(
     const { code, description } = netError(e.errorText);
     if (code !== ERR_ABORTED) events.emit('did-fail-load', { code, description, url });
   });
+  // The network stack stores a response's cookies itself and never shows their lines to the
+  // interception above; it reports them afterwards, with the response's raw headers, in an
+  // event that names the request but not the address. The addresses come in order from the
+  // request's redirects and its final response, so the two are paired in order, and rewritten
+  // cookie lines are stored over the original ones.
+  const rawResponses = new Map<string, { urls: string[]; headers: Header[][] }>();
+  const pairRaw = (requestId: string) => {
+    const r = rawResponses.get(requestId);
+    if (!r) return;
+    while (r.urls.length && r.headers.length) {
+      const url = r.urls.shift()!;
+      const raw = r.headers.shift()!;
+      let headers = raw;
+      for (const rewrite of shared.rewrites) {
+        try {
+          headers = rewrite(url, headers) ?? headers;
+        } catch (err) {
+          console.error('[shell] header rewrite failed:', err);
+        }
+      }
+      if (headers !== raw) void storeCookies(url, raw, headers).catch(() => undefined);
+    }
+  };
+  const rawEntry = (requestId: string) => {
+    let r = rawResponses.get(requestId);
+    if (!r) rawResponses.set(requestId, (r = { urls: [], headers: [] }));
+    return r;
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const prev = e.redirectResponse;
+    if (!shared.rewrites.length || !prev || prev.fromDiskCache || prev.fromServiceWorker) return;
+    rawEntry(e.requestId).urls.push(prev.url);
+    pairRaw(e.requestId);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (!shared.rewrites.length || e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache) return;
+    rawEntry(e.requestId).urls.push(e.response.url);
+    pairRaw(e.requestId);
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    if (!shared.rewrites.length) return;
+    rawEntry(e.requestId).headers.push(Object.entries(e.headers).map(([name, value]) => ({ name, value: String(value) })));
+    pairRaw(e.requestId);
+  });
+  const dropRaw = (requestId: string) => setTimeout(() => rawResponses.delete(requestId), 5000).unref();
+  cdp.on('Network.loadingFinished', (e) => dropRaw(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => dropRaw(e.requestId));
+
+  const storeCookies = async (url: string, before: Header[], after: Header[]) => {
+    const lines = (hs: Header[]) =>
+      hs
+        .filter((h) => h.name.toLowerCase() === 'set-cookie')
+        .flatMap((h) => h.value.split('\n'))
+        .filter((l) => l.trim());
+    const old = new Set(lines(before));
+    const at = new URL(url);
+    for (const line of lines(after)) {
+      if (old.has(line)) continue;
+      const c = parseSetCookie(line, at);
+      if (!c) continue;
+      const where = c.domain.startsWith('.') ? { domain: c.domain } : { url: `${at.protocol}//${at.host}${c.path}` };
+      const done = c.expired
+        ? cdp.send('Network.deleteCookies', { name: c.name, ...where, path: c.path })
+        : cdp.send('Network.setCookie', {
+            name: c.name,
+            value: c.value,
+            ...where,
+            path: c.path,
+            secure: c.secure,
+            httpOnly: c.httpOnly,
+            ...(c.sameSite ? { sameSite: c.sameSite } : {}),
+            ...(c.expires > 0 ? { expires: c.expires } : {}),
+          });
+      await done.catch(() => console.warn(`[shell] a rewritten cookie from ${at.host} was refused by the session's store`));
+    }
+  };
   cdp.on('Fetch.requestPaused', (e) => {
     if (e.responseStatusCode !== undefined && e.responseHeaders) {
       let headers: Header[] = e.responseHeaders;
