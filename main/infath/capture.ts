@@ -4,6 +4,7 @@
 // registration; the logs live in the pages.
 import { CAPTURE_HOOK } from './scripts/captureHook';
 import { jobs } from './jobRecord';
+import { parseCapture, type CaptureCall } from './services';
 import type { ShellWindow } from '../shell/window';
 import { portalHandle, run, sleep, viewWindow, type PortalHandle } from './view';
 
@@ -53,11 +54,20 @@ export function captureInstalled(): boolean {
   return !!capture;
 }
 
-/** The current page's log as the hook wrote it; an empty log when the page does not answer. */
-export async function readCaptureRecords(w: PortalHandle | null = portalHandle()): Promise<RawCapture[]> {
+const readLog = async (w: PortalHandle | null) => {
   const text = await run<string>(w, READ_CAPTURE_JS, READ_MS, '[]');
+  return typeof text === 'string' ? text : '[]';
+};
+
+/** `readCapture`: the current page's log as call records; an empty log when the page does not answer. */
+export async function readCapture(w: PortalHandle | null = portalHandle()): Promise<CaptureCall[]> {
+  return parseCapture(await readLog(w));
+}
+
+/** The current page's log as the hook wrote it. */
+export async function readCaptureRecords(w: PortalHandle | null = portalHandle()): Promise<RawCapture[]> {
   try {
-    const list = JSON.parse(typeof text === 'string' ? text : '[]');
+    const list = JSON.parse(await readLog(w));
     return Array.isArray(list) ? list : [];
   } catch {
     return [];

@@ -12,9 +12,10 @@ import { startStandinPortal, SESSION_COOKIE, type StandinPortal } from '../../te
 import { registerAppWindow } from '../shell/ipc';
 import { launchSession, partitionDir, type Session } from '../shell/session';
 import type { ShellWindow } from '../shell/window';
-import { captureQuiet, installCapture, readCaptureRecords, removeCapture, waitCapture } from './capture';
+import { captureQuiet, installCapture, readCapture, readCaptureRecords, removeCapture, waitCapture } from './capture';
 import { jobs } from './jobRecord';
 import { CAPTURE_HOOK } from './scripts/captureHook';
+import { DMS_PATH } from './services';
 import { readPortalSettings, setPortalSettings } from './settings';
 import {
   attachInfathView,
@@ -31,6 +32,8 @@ import {
 } from './view';
 
 
+/** The document service's call as the log names it: its address after "/screenservices/". */
+const DMS_CALL = DMS_PATH.slice(DMS_PATH.indexOf('/screenservices/') + '/screenservices/'.length);
 const inView = <T = unknown>(src: string) => run<T>(portalHandle(), src, 10_000, null as T);
 const viewUrl = () => viewWindow()?.url() ?? '';
 const path = () => {
@@ -231,7 +234,7 @@ describe('the portal view', () => {
         `${origin}/Eservices_External/moduleservices/moduleversioninfo?x=1`,
         'Eservices_External/Auction/Broken/DataActionFails',
         'Eservices_External/Auction/Slow/DataActionAborted',
-        'DMS/Get_File_By_DMS_Id',
+        DMS_CALL,
       ].sort(),
     );
     expect(byUrl.get('Eservices_External/Auction/AuctionDetails/DataActionGetAuction')).toEqual({
@@ -247,10 +250,17 @@ describe('the portal view', () => {
     // Through the request object a failed or aborted call is kept with an empty answer.
     expect(byUrl.get('Eservices_External/Auction/Broken/DataActionFails')).toMatchObject({ req: '{"n":1}', res: '' });
     expect(byUrl.get('Eservices_External/Auction/Slow/DataActionAborted')).toMatchObject({ req: '{"n":2}', res: '' });
-    const dms = byUrl.get('DMS/Get_File_By_DMS_Id')!;
+    const dms = byUrl.get(DMS_CALL)!;
     expect(JSON.parse(dms.req)).toMatchObject({ inputParameters: { DMS_Id: '501' } });
     expect(dms.headers['X-CSRFToken']).toBe('tok-1');
     expect(dms.res).toBe('');
+    // Read as call records, the answers are data and the bodies parsed.
+    const calls = await readCapture();
+    expect(calls.find((c) => c.url === 'Eservices_External/Auction/AuctionAssets/DataActionGetAssets')).toMatchObject({
+      name: 'AuctionAssets/DataActionGetAssets',
+      req: { Page: 1 },
+      data: { path: '/Eservices_External/screenservices/Eservices_External/Auction/AuctionAssets/DataActionGetAssets', ok: true },
+    });
 
     // The hook run a second time keeps its one log and wraps nothing twice.
     await inView(CAPTURE_HOOK);

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DMS_PATH } from '../../../main/infath/services';
 import { makeCertificate, type TestCertificate } from './cert';
 
 export const SESSION_COOKIE = 'DLFRSID';
@@ -56,7 +57,7 @@ done.push(fetch(base + 'Broken/DataActionFetchFails', { method: 'POST', body: 'x
 const ac = new AbortController();
 done.push(fetch(base + 'Slow/DataActionFetchAborted', { method: 'POST', body: 'y', signal: ac.signal }).catch(() => 'aborted'));
 ac.abort();
-done.push(xhr('/Eservices_External/screenservices/DMS/Get_File_By_DMS_Id', JSON.stringify({ versionInfo: { apiVersion: 'v1' }, viewName: 'Files', inputParameters: { DMS_Id: '501' } })));
+done.push(xhr(${JSON.stringify(DMS_PATH)}, JSON.stringify({ versionInfo: { apiVersion: 'v1' }, viewName: 'Files', inputParameters: { DMS_Id: '501' } })));
 done.push(fetch('/Eservices_External/other/NotAService').then((r) => r.text()));
 window.__servicesDone = Promise.all(done).then(() => true);
 `;
