@@ -5,7 +5,7 @@
 // Three kinds of channel:
 //  - request: the page awaits an answer; a handler that throws rejects the page's promise
 //    with the error's message; a channel without a handler yet rejects with "not available yet";
-//  - message: one-way, no answer (`refocus`, `backup.writeSync`);
+//  - message: one-way, no answer (`refocus`, `backup.writeSync`, `closingDone`);
 //  - event: pushed by the host to the app windows; the page subscribes with a callback and
 //    gets back the function that ends the subscription.
 //
@@ -211,6 +211,10 @@ export const API = {
   installUpdate: request<[], void>()('install-update'),
   refocus: message<[]>()('refocus'),
   onUpdateReady: event<UpdateReady>()('update-ready'),
+  // The host is about to end (a signal, an update installing, a quit): the page writes its
+  // closing backup, saves, and then says `closingDone`; the host waits a bounded time for it.
+  onClosing: event<null>()('app-closing'),
+  closingDone: message<[]>()('app-closing-done'),
   backup: {
     write: request<[req: BackupWriteRequest], string | null>()('backup-write'),
     writeSync: message<[req: BackupSyncRequest]>()('backup-write-sync'),

@@ -11,6 +11,7 @@ import { closeInfathView } from './infath/view';
 import { readPortalSettings, setPortalSettings } from './infath/settings';
 import { registerAppIpc, registerExternalIpc, registerRefocus } from './ipc/app';
 import { registerBackupIpc } from './ipc/backup';
+import { letPagesClose, registerClosingIpc } from './closing';
 import { registerFileIpc } from './ipc/files';
 import { registerFontIpc } from './ipc/fonts';
 import { registerPdfIpc } from './ipc/pdf';
@@ -32,7 +33,7 @@ import { createWindow, mainWindowOptions } from './window';
  * module exports one `register…Ipc()` that calls `handle`/`onMessage` of main/shell/ipc.ts
  * for its channels of bridge/channels.ts, and is added here.
  */
-const SERVICES: Array<() => void> = [registerAppIpc, registerFileIpc, registerBackupIpc, registerFontIpc, registerPdfIpc, registerExternalIpc, registerRefocus];
+const SERVICES: Array<() => void> = [registerAppIpc, registerFileIpc, registerBackupIpc, registerFontIpc, registerPdfIpc, registerExternalIpc, registerRefocus, registerClosingIpc];
 
 export interface HostOptions {
   settings?: Settings;
@@ -48,7 +49,8 @@ export interface Host {
   readonly state: HostState;
   /** The first of the host's windows, or null. */
   mainWindow(): ShellWindow | null;
-  /** Closes the windows (their pages' unload handlers run), the browser and the server. */
+  /** Lets the pages back up and save (a bounded time), then closes the windows, the browser
+   *  and the server. */
   quit(opts?: { relaunch?: boolean }): Promise<void>;
   /** Settles once the host has shut down. */
   readonly quitted: Promise<void>;
@@ -133,6 +135,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     quitting = true;
     const s = state?.session;
     if (s) {
+      // Whatever ends the host, the pages back up and save first, while the backend is up.
+      await letPagesClose(s.windows());
       await Promise.race([Promise.all(s.windows().map((w) => w.close())), new Promise((r) => setTimeout(r, 3000))]);
       await s.close();
     }

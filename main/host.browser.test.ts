@@ -11,6 +11,7 @@ import { hostDist, systemOpenerStub } from '../test/harness/host';
 import { until } from '../test/harness/until';
 import pkg from '../package.json';
 import { startHost, type Host } from './app';
+import { letPagesClose } from './closing';
 import { shellPdf } from './ipc/pdf';
 import { printSettings } from './pdf/printOptions';
 import { filesRoot, userDataDir } from './paths';
@@ -273,6 +274,22 @@ describe('desktop host', () => {
     expect(saved.big.length).toBe(3000000);
     expect(statSync(join(dir, files[0])).size).toBeGreaterThan(3000000);
     expect(host.state.session!.windows()).toEqual([win]);
+  });
+
+  it('lets the app page back up and save before the host ends, and goes on without a page that does not answer', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const second = await createWindow();
+    await apiReady(second);
+    await until(() => page<boolean>(second, '!!document.querySelector("[data-screen]")'), 'the app');
+    await letPagesClose([second], 5000);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith('[app] the page did not finish'))).toBe(false);
+    // A page stuck in its own work cannot answer: it is closed all the same, and the log says so.
+    await page(second, 'setTimeout(() => { const end = Date.now() + 1500; while (Date.now() < end); }, 0); true');
+    await letPagesClose([second], 300);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith('[app] the page did not finish its closing save within 0.3 s'))).toBe(true);
+    warn.mockRestore();
+    await second.close();
+    await until(() => second.isDestroyed(), 'the window to close');
   });
 
   it('shows the load-failure page when the page cannot be loaded', async () => {

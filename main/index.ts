@@ -1,11 +1,15 @@
 // The host process's entry point.
 import { startHost } from './app';
+import { endOnSignals } from './signals';
 
-startHost().then(
+const starting = startHost();
+// From the first moment: a signal during start-up closes the host once it stands, rather than
+// leaving its browser and backend behind.
+endOnSignals(() => starting.then((host) => host?.quit(), () => undefined));
+
+starting.then(
   async (host) => {
     if (!host) process.exit(0);
-    // Ctrl+C or a logout: close the windows properly (their pages write their closing backup).
-    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void host.quit());
     await host.quitted;
     process.exit(0);
   },

@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = ['main', 'bridge', 'renderer', 'backend', 'package-lock.json', 'vite.config.ts'];
@@ -26,8 +26,10 @@ if (!existsSync(stamp) || Math.max(...SOURCES.map((s) => newest(join(root, s))))
 
 const host = join(root, 'dist/main/index.js');
 if (existsSync(host)) {
-  const child = spawn(process.execPath, [host, ...process.argv.slice(2)], { stdio: 'inherit' });
-  child.on('exit', (code) => process.exit(code ?? 0));
+  // The host runs in this very process: a signal sent to `npm start` (Ctrl+C, SIGTERM, a
+  // logout's SIGHUP) reaches the host itself, which backs up and saves before it ends. A child
+  // process here would be left running, or killed, without that.
+  await import(pathToFileURL(host).href);
 } else {
   console.log('[start] The desktop host is not built yet: only the page exists so far.');
   console.log('[start] Serving the built page; open the address below in Chromium. Ctrl+C stops.');

@@ -79,11 +79,13 @@ export function dispatchMessage(ctx: CallContext, name: string, args: unknown[])
   }
 }
 
-/** Pushes an event to one app window. */
-export function sendEvent<N extends EventName>(win: ShellWindow, name: N, value: EventValue<N>): void {
+/** Pushes an event to one app window; answers whether the window takes events. */
+export function sendEvent<N extends EventName>(win: ShellWindow, name: N, value: EventValue<N>): boolean {
   if (!CHANNELS.event.has(name)) throw new Error(`[ipc] no event channel "${name}" in the table`);
   const deliver = appWindows.get(win);
-  if (deliver && !win.isDestroyed()) deliver(name, value);
+  if (!deliver || win.isDestroyed()) return false;
+  deliver(name, value);
+  return true;
 }
 
 /** Pushes an event to every open app window. */

@@ -26,8 +26,9 @@ function Loading() {
   );
 }
 
-/** Writes the closing backup of the open auction and starts a cloud save, unawaited. */
-export function saveOnUnload(): void {
+/** Writes the closing backup of the open auction and starts a cloud save; answers when that
+ *  save has ended, either way. */
+export function saveOnUnload(): Promise<void> {
   const s = useAppStore.getState();
   const writeSync = window.api?.backup?.writeSync;
   if (s.activeAuctionId && writeSync) {
@@ -37,9 +38,38 @@ export function saveOnUnload(): void {
       console.warn('[backup] closing backup failed:', (e as Error)?.message ?? e);
     }
   }
-  s.saveToCloud().catch(() => {
+  return s.saveToCloud().catch(() => {
     /* the store keeps the document and its error state */
   });
+}
+
+/**
+ * The closing path, on every road out: the window's own close (`beforeunload`), the host
+ * closing the window (which runs `pagehide` only), and the host about to end, which waits for
+ * `closingDone`. It runs once per closing, so a `pagehide` after either of the others writes
+ * no second backup.
+ */
+function installClosingPath(): () => void {
+  let ran = false;
+  const onBeforeUnload = () => {
+    ran = true;
+    void saveOnUnload();
+  };
+  const onPageHide = () => {
+    if (!ran) void saveOnUnload();
+    ran = false;
+  };
+  window.addEventListener('beforeunload', onBeforeUnload);
+  window.addEventListener('pagehide', onPageHide);
+  const offClosing = window.api?.onClosing?.(() => {
+    ran = true;
+    void saveOnUnload().then(() => window.api?.closingDone?.());
+  });
+  return () => {
+    window.removeEventListener('beforeunload', onBeforeUnload);
+    window.removeEventListener('pagehide', onPageHide);
+    offClosing?.();
+  };
 }
 
 export function App() {
@@ -61,10 +91,7 @@ export function App() {
     useAppStore.getState().initAuth();
   }, []);
 
-  useEffect(() => {
-    window.addEventListener('beforeunload', saveOnUnload);
-    return () => window.removeEventListener('beforeunload', saveOnUnload);
-  }, []);
+  useEffect(installClosingPath, []);
 
   // Another part of the editor asks for the portal's import view.
   useEffect(() => {

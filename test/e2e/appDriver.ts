@@ -13,7 +13,7 @@ import { ROOT } from '../harness/browser';
 
 /** Builds page, bridge and host bundles when any is missing (npm test builds before running). */
 export function ensureBuilt(): void {
-  const need = ['dist/renderer/index.html', 'dist/bridge/preload.js', 'dist/backend/cli.js'];
+  const need = ['dist/renderer/index.html', 'dist/bridge/preload.js', 'dist/backend/cli.js', 'dist/main/index.js'];
   if (need.every((f) => existsSync(join(ROOT, f)))) return;
   const r = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('[e2e] the build failed');
@@ -30,11 +30,8 @@ export function freshUserData(): string {
   return mkdtempSync(join(tmpdir(), 'dlfr-e2e-'));
 }
 
-export interface App {
-  host: Host;
-  win: ShellWindow;
-  /** The page's backend address and key, as the host handed them to the page. */
-  backend: { url: string; key: string };
+/** What a test does in the app's page, as a user would. */
+export interface PageDriver {
   eval<T = unknown>(expression: string): Promise<T>;
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
   click(selector: string, clickCount?: number): Promise<void>;
@@ -42,24 +39,26 @@ export interface App {
   press(key: string, code: string, modifiers?: number): Promise<void>;
   fill(selector: string, text: string): Promise<void>;
   screenshot(file: string): Promise<void>;
+}
+
+export interface App extends PageDriver {
+  host: Host;
+  win: ShellWindow;
+  /** The page's backend address and key, as the host handed them to the page. */
+  backend: { url: string; key: string };
   close(): Promise<void>;
 }
 
-export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): Promise<App> {
-  ensureBuilt();
-  const host = await startHost({
-    env: { ...process.env, DLFR_HEADLESS: '1', ...env },
-    userDataDir: userData,
-    documentsDir: join(userData, 'Documents'),
-    distDir: join(ROOT, 'dist'),
-  });
-  if (!host) throw new Error('[e2e] another instance holds the user-data folder');
-  const win = host.mainWindow();
-  if (!win) throw new Error('[e2e] no window');
-  const settings = host.state.pageSettings;
-  if (!settings) throw new Error('[e2e] the host handed the page no backend');
+// The answers' shapes differ per method; the driver reads the few fields it needs.
+type CdpSend = (method: string, params?: Record<string, unknown>) => Promise<any>;
 
-  const evaluate = <T>(expression: string) => win.executeScript<T>(expression);
+/** Drives a page through a debugging session of its own: the window's, or one over a port. */
+export function pageDriver(send: CdpSend): PageDriver {
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const r = await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+    return r.result.value as T;
+  };
   const waitFor = async (expression: string, timeoutMs = 20_000) => {
     const until = Date.now() + timeoutMs;
     for (;;) {
@@ -82,18 +81,18 @@ export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): P
   };
   const click = async (selector: string, clickCount = 1) => {
     const { x, y } = await centre(selector);
-    await win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
     for (let n = 1; n <= clickCount; n++) {
-      await win.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: n });
-      await win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: n });
+      await send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: n });
+      await send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: n });
     }
   };
   const typeText = async (text: string) => {
-    await win.cdp.send('Input.insertText', { text });
+    await send('Input.insertText', { text });
   };
   const press = async (key: string, code: string, modifiers = 0) => {
     for (const type of ['keyDown', 'keyUp'] as const) {
-      await win.cdp.send('Input.dispatchKeyEvent', { type, key, code, modifiers, windowsVirtualKeyCode: key.length === 1 ? key.toUpperCase().charCodeAt(0) : undefined });
+      await send('Input.dispatchKeyEvent', { type, key, code, modifiers, windowsVirtualKeyCode: key.length === 1 ? key.toUpperCase().charCodeAt(0) : undefined });
     }
   };
   const fill = async (selector: string, text: string) => {
@@ -103,20 +102,36 @@ export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): P
     await typeText(text);
   };
   const screenshot = async (file: string) => {
-    const { data } = await win.cdp.send('Page.captureScreenshot', { format: 'png' });
+    const { data } = await send('Page.captureScreenshot', { format: 'png' });
     writeFileSync(file, Buffer.from(data, 'base64'));
   };
+  return { eval: evaluate, waitFor, click, typeText, press, fill, screenshot };
+}
+
+export async function startApp(userData: string, env: NodeJS.ProcessEnv = {}): Promise<App> {
+  ensureBuilt();
+  const host = await startHost({
+    env: { ...process.env, DLFR_HEADLESS: '1', ...env },
+    userDataDir: userData,
+    documentsDir: join(userData, 'Documents'),
+    distDir: join(ROOT, 'dist'),
+  });
+  if (!host) throw new Error('[e2e] another instance holds the user-data folder');
+  const win = host.mainWindow();
+  if (!win) throw new Error('[e2e] no window');
+  const settings = host.state.pageSettings;
+  if (!settings) throw new Error('[e2e] the host handed the page no backend');
   return {
     host, win,
     backend: { url: settings.DLFR_BACKEND_URL, key: settings.DLFR_BACKEND_KEY },
-    eval: evaluate, waitFor, click, typeText, press, fill, screenshot,
+    ...pageDriver((method, params) => win.cdp.send(method as never, params as never)),
     close: () => host.quit(),
   };
 }
 
 /** Signs a client in as the owner and stores an auction of the company, as an earlier import
  *  would have left it; answers the client, the row's id and the owner's user id. */
-export async function addAuction(app: App, owner: { email: string; password: string }, doc: AuctionDocument) {
+export async function addAuction(app: Pick<App, 'backend'>, owner: { email: string; password: string }, doc: AuctionDocument) {
   const client = clientFor(app.backend.url, app.backend.key);
   const signed = await client.auth.signInWithPassword(owner);
   if (signed.error) throw signed.error;
