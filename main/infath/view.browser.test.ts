@@ -27,6 +27,7 @@ import {
   portalHandle,
   probeState,
   run,
+  setInfathBounds,
   setViewEnvironment,
   viewWindow,
 } from './view';
@@ -105,6 +106,24 @@ describe('the portal view', () => {
     expect(await inView('window.__kept')).toBe(1);
     expect(portal.hits.length).toBe(hits);
     await second.close();
+  });
+
+  it('is placed at the page rectangle on screen, and hidden at the zero rectangle and while the main window is minimised', async () => {
+    const origin = await parent.executeScript<{ x: number; y: number }>(
+      `(() => { const side = Math.round((outerWidth - innerWidth) / 2); return { x: screenX + side, y: screenY + outerHeight - innerHeight - side }; })()`,
+    );
+    const rect = { x: 30.4, y: 60.6, width: 500.2, height: 300 };
+    await setInfathBounds(rect);
+    expect(await viewWindow()!.getBounds()).toMatchObject({ x: origin.x + 30, y: origin.y + 61, width: 500, height: 300, state: 'normal' });
+    await setInfathBounds({ x: 0, y: 0, width: 0, height: 0 });
+    expect((await viewWindow()!.getBounds()).x).toBeLessThan(-10_000);
+    await setInfathBounds(rect);
+    await parent.minimize();
+    await setInfathBounds(rect);
+    expect((await viewWindow()!.getBounds()).x).toBeLessThan(-10_000);
+    await parent.show();
+    await setInfathBounds(rect);
+    expect(await viewWindow()!.getBounds()).toMatchObject({ x: origin.x + 30, y: origin.y + 61, state: 'normal' });
   });
 
   it('signs in, and stays signed in after its session stops and starts again', async () => {
