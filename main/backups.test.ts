@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -159,6 +159,12 @@ describe('write, list and read', () => {
     ]) {
       expect(await readBackup(userData, p)).toBeNull();
     }
+    // A link inside the backups folder leads out of it: judged where it leads.
+    mkdirSync(backupsDir(userData, 'linked'), { recursive: true });
+    symlinkSync(evil, join(backupsDir(userData, 'linked'), 'out'));
+    symlinkSync(join(userData, 'secret.json'), join(backupsDir(userData, 'linked'), 'secret.json'));
+    expect(await readBackup(userData, join(backupsDir(userData, 'linked'), 'out', 'x.json'))).toBeNull();
+    expect(await readBackup(userData, join(backupsDir(userData, 'linked'), 'secret.json'))).toBeNull();
     const broken = join(backupsDir(userData, 'broken'), 'b.json');
     mkdirSync(join(broken, '..'), { recursive: true });
     writeFileSync(broken, '{');

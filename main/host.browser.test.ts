@@ -13,6 +13,7 @@ import pkg from '../package.json';
 import { startHost, type Host } from './app';
 import { letPagesClose } from './closing';
 import { shellPdf } from './ipc/pdf';
+import { OUTSIDE_CHOSEN_FOLDER } from './pageFolders';
 import { printSettings } from './pdf/printOptions';
 import { filesRoot, userDataDir } from './paths';
 import { readSettings } from './settings';
@@ -93,7 +94,7 @@ describe('desktop host', () => {
   });
 
   it('round-trips api calls: answers, failures, bytes and pushed events', async () => {
-    const out = join(tmp, 'out', 'sub', 'post.png');
+    const out = join(tmp, 'exports', 'sub', 'post.png');
     const got = await page<Record<string, unknown>>(
       win,
       `(async () => {
@@ -101,10 +102,12 @@ describe('desktop host', () => {
         const err = (p) => p.then(() => 'resolved', (e) => e.message);
         r.version = await api.getAppVersion();
         r.portal = await err(api.infath.start());
-        r.saved = await api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' });
-        r.bad = await err(api.saveDataUrl({ filePath: ${JSON.stringify(join(tmp, 'bad.png'))}, dataUrl: 'data:,' }));
-        r.dots = await err(api.saveDataUrl({ filePath: ${JSON.stringify(tmp + '/../x.png')}, dataUrl: 'data:;base64,aGk=' }));
+        r.early = await err(api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' }));
         r.folder = await api.chooseDirectory();
+        r.saved = await api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' });
+        r.outside = await err(api.saveDataUrl({ filePath: ${JSON.stringify(join(tmp, 'out', 'post.png'))}, dataUrl: 'data:image/png;base64,aGVsbG8=' }));
+        r.bad = await err(api.saveDataUrl({ filePath: ${JSON.stringify(join(tmp, 'exports', 'bad.png'))}, dataUrl: 'data:,' }));
+        r.dots = await err(api.saveDataUrl({ filePath: ${JSON.stringify(tmp + '/exports/../x.png')}, dataUrl: 'data:;base64,aGk=' }));
         r.canceled = await api.saveFileDialog({ defaultName: 'a.png', dataUrl: 'data:;base64,aGk=' });
         r.exists = await api.localFileExists('/etc/hostname');
         const pdf = await api.printToPdfBuffer();
@@ -119,17 +122,19 @@ describe('desktop host', () => {
     expect(got).toEqual({
       version: pkg.version,
       portal: 'not available yet: infath-start (the portal import jobs are not built yet)',
+      early: OUTSIDE_CHOSEN_FOLDER,
+      folder: join(tmp, 'exports'),
       saved: { success: true, filePath: out },
+      outside: OUTSIDE_CHOSEN_FOLDER,
       bad: 'bad data url',
       dots: 'bad path',
-      folder: join(tmp, 'exports'),
       canceled: { canceled: true },
       exists: false,
       pdf: '%PDF-',
       unsubscribe: 'function',
     });
     expect(readFileSync(out, 'utf8')).toBe('hello');
-    expect(existsSync(join(tmp, 'bad.png'))).toBe(false);
+    expect(existsSync(join(tmp, 'exports', 'bad.png')) || existsSync(join(tmp, 'out'))).toBe(false);
     expect(folderDialogs).toEqual(['اختر مجلد التصدير']);
 
     broadcast('update-ready', { version: '9.9.9' });

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
-import { isBelow } from './pathBelow';
+import { hasParentSegment, isReallyBelow } from './pathBelow';
 
 export const APP_FOLDER = 'dalfaro';
 /** The product's folder in the user's Documents; imports and local files live below it. */
@@ -56,10 +56,11 @@ export function filesRoot(): string {
 }
 
 /**
- * Whether `path` lies strictly below `root`, by resolved path segments: the root itself, a
- * sibling whose name merely begins like it ("دلفار2"), and `<root>/../x` are all outside.
+ * Whether `path` lies strictly below `root` where it really leads: the root itself, a sibling
+ * whose name merely begins like it ("دلفار2"), a path with "..", and a link inside the root
+ * that leads out of it (or nowhere) are all outside.
  */
 export function insideRoot(path: unknown, root: string = filesRoot()): path is string {
-  if (typeof path !== 'string' || !path || path.includes('\0') || !isAbsolute(path)) return false;
-  return isBelow(root, path);
+  if (typeof path !== 'string' || !path || path.includes('\0') || !isAbsolute(path) || hasParentSegment(path)) return false;
+  return isReallyBelow(root, path);
 }

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configurePaths, filesRoot, insideRoot } from '../paths';
-import { checkWritePath, decodeDataUrl, localFileExists, longPath } from './files';
+import { decodeDataUrl, localFileExists, longPath } from './files';
 
 describe('decodeDataUrl', () => {
   it.each([
@@ -26,13 +26,6 @@ describe('decodeDataUrl', () => {
 });
 
 describe('paths the page may write', () => {
-  it('takes absolute paths without ".." segments only', () => {
-    expect(checkWritePath('/home/u/out/booklet.pdf')).toBe('/home/u/out/booklet.pdf');
-    for (const bad of ['/home/u/../etc/x', '/home/u/out/..', 'relative/x.pdf', '', '/a\0b', 7]) {
-      expect(() => checkWritePath(bad)).toThrow('bad path');
-    }
-  });
-
   it('writes long Windows paths through the long-path prefix', () => {
     const p = (n: number) => 'C:\\' + 'a'.repeat(n - 3);
     expect(longPath(p(231), 'win32')).toBe('\\\\?\\' + p(231));
@@ -66,5 +59,19 @@ describe('the product folder', () => {
     expect(localFileExists(join(root, 'a', 'missing.pdf'))).toBe(false);
     expect(localFileExists(join(root, 'a'))).toBe(false);
     expect(localFileExists(join(docs, 'دلفار2', 'x.pdf'))).toBe(false);
+  });
+
+  it('judges where a path really leads: a link inside the folder that leads out of it is outside', () => {
+    const secret = join(docs, 'secret');
+    mkdirSync(secret);
+    writeFileSync(join(secret, 'key.txt'), 'x');
+    symlinkSync(secret, join(root, 'out-dir'));
+    symlinkSync(join(secret, 'key.txt'), join(root, 'out-file.txt'));
+    symlinkSync(join(root, 'a'), join(root, 'in-dir'));
+    for (const p of [join(root, 'out-dir', 'key.txt'), join(root, 'out-file.txt'), join(root, 'a', '..', 'out-file.txt')]) {
+      expect(insideRoot(p), p).toBe(false);
+      expect(localFileExists(p), p).toBe(false);
+    }
+    expect(localFileExists(join(root, 'in-dir', 'full #1?.pdf'))).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
-// Local-file services of the bridge: writing a data URL to a file (directly or after a save
-// dialog), the export-folder dialog, and opening, showing and testing the downloaded files
-// below the product's folder in Documents.
+// Local-file services of the bridge: writing a data URL to a file (directly, below a folder the
+// page was given, or after a save dialog), the export-folder dialog, and opening, showing and
+// testing the downloaded files below the product's folder in Documents.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, isAbsolute } from 'node:path';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkWritePath, runFolders, type PageFolders } from '../pageFolders';
 import { filesRoot, insideRoot } from '../paths';
 import { host } from '../state';
 import { openExternalSafe } from '../externalUrl';
@@ -37,13 +38,6 @@ export function decodeDataUrl(text: unknown): Buffer {
   } catch {
     throw bad();
   }
-}
-
-/** A path the page asks to write: absolute and without ".." segments. */
-export function checkWritePath(p: unknown): string {
-  if (typeof p !== 'string' || !p || p.includes('\0') || !isAbsolute(p)) throw new Error('bad path');
-  if (p.split(/[\\/]+/).includes('..')) throw new Error('bad path');
-  return p;
 }
 
 /** Windows refuses paths over 260 characters unless they carry the long-path prefix. */
@@ -110,9 +104,9 @@ export function localFileExists(path: unknown): boolean {
   }
 }
 
-export function registerFileIpc(): void {
+export function registerFileIpc(folders: PageFolders = runFolders): void {
   handle('save-data-url', (_ctx, req) => {
-    const filePath = checkWritePath(req?.filePath);
+    const filePath = folders.check(req?.filePath, 'write');
     writeBytes(filePath, decodeDataUrl(req?.dataUrl));
     return { success: true, filePath };
   });
@@ -126,7 +120,12 @@ export function registerFileIpc(): void {
     return { success: true, filePath };
   });
 
-  handle('choose-directory', async () => (await dialogs().showFolderDialog({ title: CHOOSE_EXPORT_FOLDER_TITLE })) || null);
+  handle('choose-directory', async () => {
+    const folder = await dialogs().showFolderDialog({ title: CHOOSE_EXPORT_FOLDER_TITLE });
+    if (!folder) return null;
+    folders.allow(folder);
+    return folder;
+  });
 
   handle('open-local-file', async (ctx, path) => {
     if (!insideRoot(path, filesRoot())) return false;

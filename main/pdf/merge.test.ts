@@ -4,10 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPageFolders } from '../pageFolders';
 import { createExportLedger, type ExportLedger } from './exportFiles';
 import { mergePdfs } from './merge';
 
 const root = mkdtempSync(join(tmpdir(), 'dlfr-merge-'));
+// The exports of these cases go below one folder the page may use.
+const folders = createPageFolders(() => root);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** Pages told apart by their size: portrait 595 × (842 + i), landscape (842 + i) × 595. */
@@ -43,7 +46,7 @@ describe('mergePdfs', () => {
     const out = join(folder, 'العنوان - نموذج موافقة الهيئة.pdf');
     const answer = await mergePdfs(
       { segments: [{ file: P, pages: [0, 1, 2] }, { file: L }, { file: P, pages: [3, 4] }], out, cleanup: [P, L], cleanupDirs: [tmp] },
-      { ledger, readFile: (f) => (reads.push(f), readFile(f)) },
+      { ledger, folders, readFile: (f) => (reads.push(f), readFile(f)) },
     );
     expect(answer).toEqual({ success: true, filePath: out });
     expect(reads.sort()).toEqual([L, P].sort());
@@ -55,7 +58,7 @@ describe('mergePdfs', () => {
     const boards = [0, 1, 2].map((i) => join(folder, `.tmp-board-${i}.pdf`));
     for (const b of boards) await ledger.write(b, await parts(1, true));
     const out = join(folder, 'out', 'لوحات المزاد (3 لوحة).pdf');
-    await mergePdfs({ segments: boards.map((file) => ({ file })), out, cleanup: boards }, { ledger });
+    await mergePdfs({ segments: boards.map((file) => ({ file })), out, cleanup: boards }, { ledger, folders });
     expect(await pageSizes(out)).toEqual(['842x595', '842x595', '842x595']);
     expect(boards.some(existsSync)).toBe(false);
     expect(existsSync(folder)).toBe(true);
@@ -65,7 +68,7 @@ describe('mergePdfs', () => {
     const P = join(folder, '.tmp-p.pdf');
     await ledger.write(P, await parts(2, false));
     const out = join(folder, 'twice.pdf');
-    await mergePdfs({ segments: [{ file: P, pages: [1, 0, 1] }] , out }, { ledger });
+    await mergePdfs({ segments: [{ file: P, pages: [1, 0, 1] }] , out }, { ledger, folders });
     expect(await pageSizes(out)).toEqual(['595x843', '595x842', '595x843']);
   });
 
@@ -90,10 +93,36 @@ describe('mergePdfs', () => {
         cleanup: [userFile, printedPlain, part, out, join(folder, '..', 'elsewhere.pdf')],
         cleanupDirs: [userDir, tmp, folder, root, linkDir, '/'],
       },
-      { ledger },
+      { ledger, folders },
     );
     for (const p of [userFile, join(userDir, 'keep.txt'), printedPlain, out, tmp, folder, linkDir]) expect(existsSync(p)).toBe(true);
     expect(existsSync(part)).toBe(false); // a part of the temporary folder, which stays for the output
+  });
+
+  it("removes only this export's temporary folder, never a folder holding an earlier export's finished file", async () => {
+    // An earlier export of the run printed its booklet into a folder the host created.
+    const earlier = join(folder, 'جديد');
+    const booklet = join(earlier, 'كتيب المزاد.pdf');
+    await ledger.write(booklet, await parts(3, false));
+    const part = join(earlier, '.tmp-board-0.pdf');
+    await ledger.write(part, await parts(1, true));
+    const out = join(folder, 'لوحات.pdf');
+    await mergePdfs({ segments: [{ file: part }], out, cleanup: [part], cleanupDirs: [earlier] }, { ledger, folders });
+    expect(existsSync(part)).toBe(false);
+    expect(await pageSizes(booklet)).toHaveLength(3);
+
+    // This export's own temporary folder, with a folder of its own inside, goes whole.
+    const tmp = join(folder, '.dlfr-merge-2');
+    const inner = [join(tmp, 'كتيب.pdf'), join(tmp, 'sub', 'لوحات.pdf')];
+    for (const f of inner) await ledger.write(f, await parts(1, false));
+    await mergePdfs({ segments: inner.map((file) => ({ file })), out: join(folder, 'الكل.pdf'), cleanup: inner.slice(0, 1), cleanupDirs: [tmp] }, { ledger, folders });
+    expect(existsSync(tmp)).toBe(false);
+    // A part taken only in part is no temporary part unless dot-named: its folder stays.
+    const tmp3 = join(folder, '.dlfr-merge-3');
+    const some = join(tmp3, 'صفحات.pdf');
+    await ledger.write(some, await parts(2, false));
+    await mergePdfs({ segments: [{ file: some, pages: [0] }], out: join(folder, 'واحدة.pdf'), cleanup: [some], cleanupDirs: [tmp3] }, { ledger, folders });
+    expect(await pageSizes(some)).toHaveLength(2);
   });
 
   it('rejects and deletes nothing when a part is missing, broken or short of a page', async () => {
@@ -108,7 +137,7 @@ describe('mergePdfs', () => {
       [[{ file: P, pages: [0, 2] }], /page 2 is not in/],
     ];
     for (const [segments, error] of cases) {
-      await expect(mergePdfs({ segments, out, cleanup: [P, broken] }, { ledger })).rejects.toThrow(error);
+      await expect(mergePdfs({ segments, out, cleanup: [P, broken] }, { ledger, folders })).rejects.toThrow(error);
       expect(existsSync(P) && existsSync(broken)).toBe(true);
       expect(existsSync(out)).toBe(false);
     }
@@ -124,6 +153,6 @@ describe('mergePdfs', () => {
     [{ segments: [{ file: '/a.pdf' }], out: 'o.pdf' }],
     [{ segments: [{ file: '/x/../a.pdf' }], out: '/o.pdf' }],
   ])('refuses the malformed request %j', async (req) => {
-    await expect(mergePdfs(req, { ledger })).rejects.toThrow(/^bad (merge request|path)$/);
+    await expect(mergePdfs(req, { ledger, folders })).rejects.toThrow(/^bad (merge request|path)$/);
   });
 });

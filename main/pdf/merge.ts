@@ -1,15 +1,16 @@
 // Merging printed parts into one PDF, in the order the page asks, then removing the parts.
-import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { readFile, rm, unlink } from 'node:fs/promises';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
 import type { MergeRequest, MergeSegment } from '../../bridge/channels';
-import { checkWritePath, longPath } from '../ipc/files';
-import type { ExportLedger } from './exportFiles';
+import { checkWritePath, type PageFolders } from '../pageFolders';
+import { planCleanup, type ExportLedger } from './exportFiles';
 
 export type { MergeRequest, MergeSegment };
 
 export interface MergeDeps {
   ledger: ExportLedger;
+  /** Where the page may have the host read parts and write the merged file. */
+  folders: PageFolders;
   readFile?: (file: string) => Promise<Uint8Array>;
 }
 
@@ -42,6 +43,8 @@ export function checkMergeRequest(req: unknown): MergeRequest {
 
 export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ success: true; filePath: string }> {
   const req = checkMergeRequest(request);
+  deps.folders.check(req.out, 'write');
+  for (const file of new Set(req.segments.map((s) => s.file))) deps.folders.check(file, 'read');
   const read = deps.readFile ?? readFile;
   // Each distinct file is read and parsed once, however many segments name it.
   const sources = new Map<string, PDFDocument>();
@@ -74,25 +77,18 @@ export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ su
       merged.addPage(page);
     }
   }
-  await mkdir(dirname(longPath(req.out)), { recursive: true }).catch(() => undefined);
-  await writeFile(longPath(req.out), await merged.save());
+  // Through the ledger: a merged file is the host's own, like the parts it merged.
+  await deps.ledger.write(req.out, await merged.save());
 
   // Only once the merged file is written: a failed merge keeps its parts.
-  const parts = new Set(req.segments.map((s) => s.file));
-  const dirs = req.cleanupDirs ?? [];
-  for (const file of req.cleanup ?? []) {
-    if (!parts.has(file) || !deps.ledger.mayDeleteFile(file, req.out, dirs)) {
-      console.warn('[pdf] merge clean-up: not a temporary part of this export, kept:', file);
-      continue;
-    }
+  const cleanup = await planCleanup(deps.ledger, req);
+  for (const file of cleanup.keptFiles) console.warn('[pdf] merge clean-up: not a temporary part of this export, kept:', file);
+  for (const dir of cleanup.keptDirs) console.warn('[pdf] merge clean-up: not a temporary folder of this export, kept:', dir);
+  for (const file of cleanup.files) {
     await unlink(file).catch(() => undefined);
     deps.ledger.forget(file);
   }
-  for (const dir of dirs) {
-    if (!(await deps.ledger.mayRemoveDir(dir, req.out))) {
-      console.warn('[pdf] merge clean-up: not a temporary folder of this export, kept:', dir);
-      continue;
-    }
+  for (const dir of cleanup.dirs) {
     await rm(dir, { recursive: true, force: true }).catch(() => undefined);
     deps.ledger.forget(dir);
   }

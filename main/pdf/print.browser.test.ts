@@ -12,6 +12,7 @@ import { shellPdf } from '../ipc/pdf';
 import { closePrintBrowser } from '../shell/print';
 import { launchSession, type Session } from '../shell/session';
 import type { ShellWindow } from '../shell/window';
+import { createPageFolders } from '../pageFolders';
 import { createExportLedger } from './exportFiles';
 import { exportCurrentPdf, exportPdf, printToPdfBuffer } from './services';
 
@@ -58,7 +59,7 @@ describe('printing through the shell', () => {
   it('prints at 1125 × 796 px as one landscape sheet of that size, with the photo recompressed', async () => {
     const filePath = join(out, 'مجلد', 'صفحة 1.pdf');
     const plain = await shellPdf.printToPdf(win, (await import('./printOptions')).printSettings({ width: 1125, height: 796 }));
-    expect(await exportCurrentPdf(shellPdf, win, { filePath, pageSizePx: { width: 1125, height: 796 } }, createExportLedger())).toEqual({ success: true, filePath });
+    expect(await exportCurrentPdf(shellPdf, win, { filePath, pageSizePx: { width: 1125, height: 796 } }, { ledger: createExportLedger(), folders: createPageFolders(() => out) })).toEqual({ success: true, filePath });
     const info = pdfinfo(filePath);
     expect(info).toMatch(/Pages:\s+1\n/);
     const [w, h] = pageSize(info);

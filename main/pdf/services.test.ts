@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { photoPixels, pdfWithImages } from '../../test/fixtures/pdfImages';
+import { createPageFolders } from '../pageFolders';
 import { createExportLedger } from './exportFiles';
 import type { PrintSettings } from './printOptions';
 import type { SaveDialogOptions } from '../shell/dialogs';
 import { exportCurrentPdf, exportPdf, printToPdf, printToPdfBuffer, type PdfShell } from './services';
 
 const dir = mkdtempSync(join(tmpdir(), 'dlfr-services-'));
+const exportFiles = () => ({ ledger: createExportLedger(), folders: createPageFolders(() => dir) });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const printed = await pdfWithImages([
@@ -42,17 +44,17 @@ describe('printing services', () => {
   it('exportCurrentPdf prints at the sheet size, recompresses, writes into new folders', async () => {
     const { shell, log } = fakeShell();
     const filePath = join(dir, 'a', 'b', 'صفحة 1.pdf');
-    const ledger = createExportLedger();
-    expect(await exportCurrentPdf(shell, 'win', { filePath, pageSizePx: { width: 1125, height: 796 } }, ledger)).toEqual({ success: true, filePath });
+    const files = exportFiles();
+    expect(await exportCurrentPdf(shell, 'win', { filePath, pageSizePx: { width: 1125, height: 796 } }, files)).toEqual({ success: true, filePath });
     expect(log.settings[0]).toMatchObject({ landscape: true, paperWidth: 796 / 96, paperHeight: 1125 / 96, preferCSSPageSize: false });
     expect(readFileSync(filePath).length).toBeLessThan(printed.length / 2);
     expect(log.progress).toEqual([0.5, null]);
-    expect(ledger.mayDeleteFile(join(dir, 'a', 'b', 'صفحة 1.pdf'), join(dir, 'out.pdf'), [join(dir, 'a')])).toBe(true);
+    expect([files.ledger.wrote(filePath), files.ledger.made(join(dir, 'a')), files.ledger.made(dir)]).toEqual([true, true, false]);
   });
 
   it('clears the progress and rejects when printing fails', async () => {
     const { shell, log } = fakeShell({ fail: true });
-    await expect(exportCurrentPdf(shell, 'win', { filePath: join(dir, 'x.pdf') }, createExportLedger())).rejects.toThrow('print failed');
+    await expect(exportCurrentPdf(shell, 'win', { filePath: join(dir, 'x.pdf') }, exportFiles())).rejects.toThrow('print failed');
     await expect(printToPdfBuffer(shell, 'win')).rejects.toThrow('print failed');
     expect(log.progress).toEqual([0.5, null, 0.5, null]);
     expect(existsSync(join(dir, 'x.pdf'))).toBe(false);
@@ -60,7 +62,7 @@ describe('printing services', () => {
 
   it.each([[null], [{}], [{ filePath: '' }], [{ filePath: 'x.pdf', pageSizePx: 'A4' }]])('exportCurrentPdf refuses %j before printing', async (req) => {
     const { shell, log } = fakeShell();
-    await expect(exportCurrentPdf(shell, 'win', req, createExportLedger())).rejects.toThrow(/bad/);
+    await expect(exportCurrentPdf(shell, 'win', req, exportFiles())).rejects.toThrow(/bad/);
     expect(log.settings).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 // print given HTML pages, merge. They reach the desktop shell only through `PdfShell`, so the
 // steps (progress, recompression, linearisation, writing) are the same whatever window prints.
 import { writeFile } from 'node:fs/promises';
-import { checkWritePath } from '../ipc/files';
+import type { PageFolders } from '../pageFolders';
 import type { SaveDialogOptions } from '../shell/dialogs';
 import type { ExportLedger } from './exportFiles';
 import { buildPrintHtml } from './printHtml';
@@ -43,10 +43,16 @@ async function withProgress<W, T>(shell: PdfShell<W>, win: W, work: () => Promis
   }
 }
 
-function checkExportRequest(req: unknown): { filePath: string; pageSizePx?: PageSizePx } {
+/** Where the page's own exports go: the host's record of what it wrote, and where it may write. */
+export interface ExportFiles {
+  ledger: ExportLedger;
+  folders: PageFolders;
+}
+
+function checkExportRequest(req: unknown, folders: PageFolders): { filePath: string; pageSizePx?: PageSizePx } {
   const r = req as { filePath?: unknown; pageSizePx?: unknown };
   if (!r || typeof r !== 'object') throw new Error('bad export request');
-  checkWritePath(r.filePath);
+  folders.check(r.filePath, 'write');
   const size = r.pageSizePx as PageSizePx | undefined | null;
   if (size != null && (typeof size !== 'object' || typeof size.width !== 'number' || typeof size.height !== 'number')) {
     throw new Error('bad page size');
@@ -55,8 +61,8 @@ function checkExportRequest(req: unknown): { filePath: string; pageSizePx?: Page
 }
 
 /** Prints the calling window at the page's sheet size (or the given one), recompressed, to a file. */
-export async function exportCurrentPdf<W>(shell: PdfShell<W>, win: W, req: unknown, ledger: ExportLedger) {
-  const { filePath, pageSizePx } = checkExportRequest(req);
+export async function exportCurrentPdf<W>(shell: PdfShell<W>, win: W, req: unknown, { ledger, folders }: ExportFiles) {
+  const { filePath, pageSizePx } = checkExportRequest(req, folders);
   const settings = printSettings(pageSizePx);
   return withProgress(shell, win, async () => {
     const pdf = await recompressPdfImages(await shell.printToPdf(win, settings));

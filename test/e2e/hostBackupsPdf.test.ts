@@ -7,6 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../main/app';
 import { readSettings } from '../../main/settings';
+import { setDialogProvider } from '../../main/shell/dialogs';
 import type { ShellWindow } from '../../main/shell/window';
 
 const dir = mkdtempSync(join(tmpdir(), 'dlfr-e2e-pdf-'));
@@ -29,6 +30,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  setDialogProvider(null);
   await host?.quit();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -53,6 +55,9 @@ describe('backup, print and merge channels', () => {
   });
 
   it('prints the app window into a temporary folder, merges the parts, and removes the folder', async () => {
+    // As an export does: the folder dialog first, then the files below the chosen folder.
+    setDialogProvider({ showSaveDialog: async () => null, showFolderDialog: async () => exportDir });
+    expect(await call(`api.chooseDirectory()`)).toBe(exportDir);
     const tmp = join(exportDir, '.dlfr-merge-1');
     const parts = [join(tmp, 'a.pdf'), join(tmp, 'b.pdf')];
     for (const [i, filePath] of parts.entries()) {
