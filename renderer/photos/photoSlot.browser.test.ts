@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from '../../test/harness/browser';
 import { makePhoto, pixelsOf } from '../../test/harness/photos';
 import { containerToImage } from './focus';
+import { NOT_AN_IMAGE } from './upload';
 
 const SLOT_AR = 502.437 / 293.747;
 
@@ -67,6 +68,39 @@ describe('photo slot tools in real Chromium', () => {
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not an image at all') });
     await expect.poll(() => page.locator('[data-pick-status="error"]').textContent()).toContain('تعذّر قراءة الملف كصورة');
     expect((await doc(page)).heroImage).toBe(before);
+  });
+
+  it('an SVG whose drawing taints the canvas is refused, never stored as it is with its script', async () => {
+    const before = (await doc(page)).heroImage;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><foreignObject width="200" height="100"><div xmlns="http://www.w3.org/1999/xhtml">x</div></foreignObject><script>parent.__ran = 1</script></svg>`;
+    const uploads = await page.evaluate(() => window.__slot.uploads.length);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-photo-frame]').click();
+    await (await chooser).setFiles({ name: 'plan.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+    await expect.poll(() => page.locator('[data-pick-status="error"]').textContent()).toContain(NOT_AN_IMAGE);
+    expect((await doc(page)).heroImage).toBe(before);
+    expect(await page.evaluate(() => window.__slot.uploads.length)).toBe(uploads);
+    expect(warnings.some((w) => w.startsWith('[uploadAuctionImage] refused a file that is no raster image: plan.svg image/svg+xml'))).toBe(true);
+  });
+
+  it('where no WebP can be made, a raster photo is kept under the type its bytes show, not the one it claims', async () => {
+    // An engine that cannot encode WebP answers PNG instead.
+    await page.evaluate(() => {
+      const own = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (cb, _type, q) {
+        own.call(this, cb, 'image/png', q);
+      };
+      (window as unknown as { __ownToBlob: typeof own }).__ownToBlob = own;
+    });
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-photo-frame]').click();
+      await (await chooser).setFiles({ name: 'photo.bin', mimeType: 'application/octet-stream', buffer: await makePhoto(page, 300, 200) });
+      await page.waitForFunction(() => window.__slot.doc().heroImage?.startsWith('data:image/png'));
+      expect(await imageSize(page, (await doc(page)).heroImage!)).toEqual({ w: 300, h: 200, type: 'data:image/png' });
+    } finally {
+      await page.evaluate(() => (HTMLCanvasElement.prototype.toBlob = (window as unknown as { __ownToBlob: HTMLCanvasElement['toBlob'] }).__ownToBlob));
+    }
   });
 
   it('the newest pick wins even when an older upload finishes later', async () => {

@@ -63,6 +63,39 @@ export async function compressToWebp(
   return blob && blob.type === 'image/webp' ? blob : null;
 }
 
+/** The raster types a picked file may be stored as when it cannot be reduced, told by its first bytes. */
+const RASTER_TYPES: { type: string; exts: string[]; matches(b: Uint8Array): boolean }[] = [
+  { type: 'image/jpeg', exts: ['jpg', 'jpeg'], matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/png', exts: ['png'], matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v) },
+  { type: 'image/webp', exts: ['webp'], matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
+  { type: 'image/gif', exts: ['gif'], matches: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a' },
+];
+
+function ascii(b: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...b.subarray(from, to));
+}
+
+/** The raster type the bytes begin like (JPEG, PNG, WebP or GIF), whatever the file claims; else null. */
+export function rasterType(bytes: Uint8Array): { type: string; exts: string[] } | null {
+  return RASTER_TYPES.find((t) => t.matches(bytes)) ?? null;
+}
+
+/**
+ * The picked file as it is, for when it cannot be reduced: only a raster image, stored under its
+ * own type. Anything else, such as an SVG, whose scripts would travel with it into the public
+ * bucket, is refused like a file that is no image.
+ */
+async function keptOriginal(file: Blob, name: string | undefined): Promise<{ data: Blob; ext: string }> {
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+  const raster = rasterType(head);
+  if (!raster) {
+    console.warn('[uploadAuctionImage] refused a file that is no raster image:', name ?? '(unnamed)', file.type || '(no type)');
+    throw new NotAnImageError();
+  }
+  const named = fileExtension(name);
+  return { data: file.type === raster.type ? file : new Blob([file], { type: raster.type }), ext: raster.exts.includes(named) ? named : raster.exts[0] };
+}
+
 export interface UploadOptions {
   /** The open auction's id; "misc" when none is open. */
   auctionId?: string | null;
@@ -71,24 +104,22 @@ export interface UploadOptions {
 
 /**
  * Stores a picked photo and answers its address (a data URL when storage failed). Rejects only
- * with NotAnImageError, for a file that is no image.
+ * with NotAnImageError, for a file that is no image, or none that may be stored as it is.
  */
 export async function uploadPickedImage(file: File | Blob, keyHint: string, opts: UploadOptions = {}): Promise<string> {
-  let data: Blob = file;
-  let ext = fileExtension((file as File).name);
+  const name = (file as File).name;
+  let reduced: Blob | null = null;
   try {
     const webp = await compressToWebp(file);
-    if (webp && webp.size > 0) {
-      data = webp;
-      ext = 'webp';
-    }
+    if (webp && webp.size > 0) reduced = webp;
   } catch (e) {
     if (e instanceof NotAnImageError) {
-      console.warn('[uploadAuctionImage] refused a file that is no image:', (file as File).name ?? '(unnamed)');
+      console.warn('[uploadAuctionImage] refused a file that is no image:', name ?? '(unnamed)');
       throw e;
     }
-    console.warn('[uploadAuctionImage] webp conversion failed, using original:', (e as Error)?.message ?? String(e));
+    console.warn('[uploadAuctionImage] webp conversion failed, keeping the original if it is a raster image:', (e as Error)?.message ?? String(e));
   }
+  const { data, ext } = reduced ? { data: reduced, ext: 'webp' } : await keptOriginal(file, name);
   const path = imageObjectPath(opts.auctionId, keyHint, (opts.now ?? Date.now)(), ext);
   return uploadImage(path, data);
 }
