@@ -1,11 +1,14 @@
 // The updater of packaged installs. The feed (a setting) is a JSON manifest
-// `{version, url, sha512}`; a newer release is downloaded in the background, its SHA-512
-// checked before anything else is done with it, and it is installed when the application
-// quits (or at once when the page asks to restart and install). A release is a .tar.gz of the
-// application folder; installing unpacks it beside the running one and swaps it in, so a
-// failed unpack leaves the installed version as it was.
+// `{version, url, sha512, signature}` served over https; a newer release is installed only when
+// it is signed with the house's release key, whose public half the build carries: `signature`
+// is Ed25519 over the 64 bytes of the archive's SHA-512. An unsigned or badly signed release is
+// refused before it is downloaded; a download whose SHA-512 is not the signed one is discarded.
+// A release is downloaded in the background and installed when the application quits (or at
+// once when the page asks to restart and install). It is a .tar.gz of the application folder;
+// installing unpacks it beside the running one and swaps it in, so a failed unpack leaves the
+// installed version as it was.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, createPublicKey, verify, type KeyObject } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -18,6 +21,8 @@ export interface Manifest {
   url: string;
   /** Base64 or hex, as the feed gives it. */
   sha512: string;
+  /** Base64 Ed25519 signature of the SHA-512's bytes; null when the feed gives none. */
+  signature: string | null;
 }
 
 export interface Downloaded {
@@ -33,12 +38,50 @@ export function parseManifest(body: unknown, feedUrl: string): Manifest {
   const version = typeof m?.version === 'string' ? m.version.trim() : '';
   const where = typeof m?.url === 'string' ? m.url : typeof m?.path === 'string' ? m.path : '';
   const sha512 = typeof m?.sha512 === 'string' ? m.sha512.trim() : '';
+  const signature = typeof m?.signature === 'string' && m.signature.trim() ? m.signature.trim() : null;
   if (!/^\d+\.\d+\.\d+/.test(version)) throw new Error('the manifest has no version');
   if (!where) throw new Error('the manifest has no release address');
   if (!/^[A-Za-z0-9+/]{86}==$/.test(sha512) && !/^[0-9a-fA-F]{128}$/.test(sha512)) throw new Error('the manifest has no SHA-512');
   const url = new URL(where, feedUrl);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('the release address is not a web address');
-  return { version, url: url.href, sha512 };
+  if (url.protocol !== 'https:') throw new Error(`the release address is not https: ${url.protocol}`);
+  return { version, url: url.href, sha512, signature };
+}
+
+// The DER head of an Ed25519 public key: the raw 32 bytes follow it.
+const ED25519_SPKI_HEAD = Buffer.from('302a300506032b6570032100', 'hex');
+
+/** The release key's public half: a PEM public key, or the Base64 of its 32 raw bytes. */
+export function parseReleaseKey(text: string): KeyObject {
+  const t = text.trim();
+  let key: KeyObject;
+  try {
+    if (t.startsWith('-----BEGIN')) key = createPublicKey(t);
+    else {
+      const raw = Buffer.from(t, 'base64');
+      if (raw.length !== 32 || raw.toString('base64') !== t) throw new Error('not 32 bytes');
+      key = createPublicKey({ key: Buffer.concat([ED25519_SPKI_HEAD, raw]), format: 'der', type: 'spki' });
+    }
+  } catch {
+    throw new Error('the update public key is no Ed25519 public key (PEM, or Base64 of its 32 bytes)');
+  }
+  if (key.asymmetricKeyType !== 'ed25519') throw new Error('the update public key is no Ed25519 public key (PEM, or Base64 of its 32 bytes)');
+  return key;
+}
+
+function digestBytes(sha512: string): Buffer {
+  return Buffer.from(sha512, sha512.length === 128 ? 'hex' : 'base64');
+}
+
+/** Whether the manifest's signature is the release key's, over the bytes of its SHA-512. */
+export function signedByKey(m: Manifest, key: KeyObject): boolean {
+  if (!m.signature) return false;
+  const sig = Buffer.from(m.signature, 'base64');
+  if (sig.length !== 64) return false;
+  try {
+    return verify(null, digestBytes(m.sha512), key, sig);
+  } catch {
+    return false;
+  }
 }
 
 /** Whether version `a` is newer than `b`, comparing the dotted numbers (pre-release tags ignored). */
@@ -50,11 +93,30 @@ export function isNewer(a: string, b: string): boolean {
 }
 
 function sameDigest(digest: Buffer, expected: string): boolean {
-  return expected.length === 128 ? digest.toString('hex') === expected.toLowerCase() : digest.toString('base64') === expected;
+  return digest.equals(digestBytes(expected));
+}
+
+const MAX_REDIRECTS = 5;
+
+/** A GET that follows redirects itself, so that no hop leaves https. */
+async function getHttps(fetcher: typeof fetch, address: string, init: RequestInit): Promise<Response> {
+  let url = new URL(address);
+  for (let hop = 0; ; hop++) {
+    if (url.protocol !== 'https:') throw new Error(`refused a request that is not https: ${url.origin}`);
+    const res = await fetcher(url.href, { ...init, redirect: 'manual' });
+    const to = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
+    if (!to) return res;
+    if (hop >= MAX_REDIRECTS) throw new Error('too many redirects');
+    await res.body?.cancel().catch(() => undefined);
+    url = new URL(to, url);
+  }
 }
 
 export interface UpdaterOptions {
+  /** The manifest's https address. */
   feedUrl: string;
+  /** The release key's public half (see parseReleaseKey). */
+  publicKey: string;
   currentVersion: string;
   /** Where releases are downloaded to. */
   downloadDir: string;
@@ -63,6 +125,8 @@ export interface UpdaterOptions {
   /** Told once per downloaded release. */
   onDownloaded(version: string): void;
   timeoutMs?: number;
+  /** How requests are made; the platform's fetch unless given. */
+  fetch?: typeof fetch;
 }
 
 export interface Updater {
@@ -73,10 +137,14 @@ export interface Updater {
   install(): boolean;
 }
 
+/** Throws, before anything is fetched, on a feed that is not https or a key that is none. */
 export function createUpdater(o: UpdaterOptions): Updater {
   let ready: Downloaded | null = null;
   let busy: Promise<Downloaded | null> | null = null;
   const timeout = o.timeoutMs ?? 10 * 60 * 1000;
+  const fetcher = o.fetch ?? fetch;
+  const key = parseReleaseKey(o.publicKey);
+  if (new URL(o.feedUrl).protocol !== 'https:') throw new Error('the update feed is not https');
 
   const download = async (m: Manifest): Promise<Downloaded> => {
     const dir = join(o.downloadDir, m.version);
@@ -85,7 +153,7 @@ export function createUpdater(o: UpdaterOptions): Updater {
     const file = join(dir, name);
     if (existsSync(file) && sameDigest(createHash('sha512').update(readFileSync(file)).digest(), m.sha512)) return { version: m.version, file };
     const part = file + '.part';
-    const res = await fetch(m.url, { signal: AbortSignal.timeout(timeout) });
+    const res = await getHttps(fetcher, m.url, { signal: AbortSignal.timeout(timeout) });
     if (!res.ok || !res.body) throw new Error(`download failed: HTTP ${res.status}`);
     const hash = createHash('sha512');
     const tap = new Transform({
@@ -102,14 +170,14 @@ export function createUpdater(o: UpdaterOptions): Updater {
     }
     if (!sameDigest(hash.digest(), m.sha512)) {
       rmSync(part, { force: true });
-      throw new Error(`checksum mismatch for ${m.version}: the download was discarded`);
+      throw new Error(`checksum mismatch for ${m.version}: the download is not the signed release and was discarded`);
     }
     renameSync(part, file);
     return { version: m.version, file };
   };
 
   const checkOnce = async (): Promise<Downloaded | null> => {
-    const res = await fetch(o.feedUrl, { signal: AbortSignal.timeout(30_000), headers: { accept: 'application/json' } });
+    const res = await getHttps(fetcher, o.feedUrl, { signal: AbortSignal.timeout(30_000), headers: { accept: 'application/json' } });
     if (!res.ok) throw new Error(`feed answered HTTP ${res.status}`);
     let body: unknown;
     try {
@@ -120,6 +188,8 @@ export function createUpdater(o: UpdaterOptions): Updater {
     const m = parseManifest(body, o.feedUrl);
     if (!isNewer(m.version, o.currentVersion)) return ready;
     if (ready?.version === m.version) return ready;
+    if (!m.signature) throw new Error(`release ${m.version} is not signed: it is not installed`);
+    if (!signedByKey(m, key)) throw new Error(`release ${m.version} is not signed with the release key: it is not installed`);
     const got = await download(m);
     ready = got;
     o.onDownloaded(got.version);
@@ -187,6 +257,14 @@ let updater: Updater | null = null;
 let checkTimer: NodeJS.Timeout | null = null;
 let relaunchRequested: (() => void) | null = null;
 
+/** One check, its failure (a refused release included) said on the console. */
+export function checkAndLog(u: Updater): Promise<void> {
+  return u.check().then(
+    () => undefined,
+    (e) => console.error('[updater]', (e as Error).message),
+  );
+}
+
 /** `setupAutoUpdater`: starts the updater of a packaged build. */
 export function setupAutoUpdater(): void {
   const { settings, userData, appRoot } = host();
@@ -195,16 +273,24 @@ export function setupAutoUpdater(): void {
     console.warn('[updater] no update feed set (DLFR_UPDATE_FEED): updates are off');
     return;
   }
-  updater = createUpdater({
-    feedUrl: settings.updateFeedUrl,
-    currentVersion: settings.version,
-    downloadDir: join(userData, 'updates'),
-    appRoot,
-    onDownloaded: (version) => broadcast('update-ready', { version }),
-  });
-  const tick = () => {
-    updater!.check().catch((e) => console.error('[updater]', (e as Error).message));
-  };
+  if (!settings.updatePublicKey) {
+    console.warn('[updater] this build carries no update public key (DLFR_UPDATE_PUBLIC_KEY when building): updates are off');
+    return;
+  }
+  try {
+    updater = createUpdater({
+      feedUrl: settings.updateFeedUrl,
+      publicKey: settings.updatePublicKey,
+      currentVersion: settings.version,
+      downloadDir: join(userData, 'updates'),
+      appRoot,
+      onDownloaded: (version) => broadcast('update-ready', { version }),
+    });
+  } catch (e) {
+    console.error('[updater]', (e as Error).message, '- updates are off');
+    return;
+  }
+  const tick = () => void checkAndLog(updater!);
   tick();
   checkTimer = setInterval(tick, CHECK_EVERY_MS);
   checkTimer.unref();

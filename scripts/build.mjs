@@ -37,6 +37,8 @@ for (const e of NODE_ENTRIES) {
     packages: 'external',
     sourcemap: true,
     logLevel: 'warning',
+    // The update public key is a setting of the build: written into the bundle.
+    define: { 'process.env.DLFR_UPDATE_PUBLIC_KEY': JSON.stringify(process.env.DLFR_UPDATE_PUBLIC_KEY?.trim() ?? '') },
   });
 }
 // The backend reads its SQL migrations beside its own module at run time: beside the command

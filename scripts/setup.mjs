@@ -20,7 +20,7 @@ const DEBIAN = [
   ['fc-list', 'fontconfig'],
   ['zenity', 'zenity'],
   ['xdg-open', 'xdg-utils'],
-  // The tests' stand-in portal makes its certificate with it.
+  // The tests' https stand-ins (portal, update feed) make their certificates with it.
   ['openssl', 'openssl'],
 ];
 const FONT_PACKAGES = [['/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf', 'fonts-noto-core']];
