@@ -3,6 +3,7 @@
 // sheet per canvas page in canvas order and looks like the screen; no editing aid prints; the
 // selected-page export gives exactly that page; sign boards print at their true size.
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -19,6 +20,13 @@ const OWNER = { email: 'owner@export.dalfaro.test', password: 'e2e-export-pass-1
 const SHOTS = join(ROOT, 'test/out/e2e-export');
 const doc = sampleAuction();
 const TITLE = doc.docTitle;
+/** A larger auction: three pages of the asset list at 20 rows, some cells left empty. */
+const big = sampleAuction();
+big.assets = Array.from({ length: 45 }, (_x, i) => ({ ...doc.assets[i % doc.assets.length], _id: randomUUID(), ...(i % 7 === 0 ? { lotNo: '', planNo: '' } : {}) }));
+big.docTitle = 'مزاد الأملاك الكبير';
+big.fields = { ...big.fields, auctionName: big.docTitle };
+let bigId: string;
+let sampleId: string;
 
 let userData: string;
 let exportDir: string;
@@ -31,6 +39,8 @@ beforeAll(async () => {
   adminCommand(['create-company', '--data', join(userData, 'backend'), '--name', 'دار المزادات', '--owner-email', OWNER.email, '--owner-password', OWNER.password]);
   app = await startApp(userData);
   const { id: auctionId } = await addAuction(app, OWNER, doc);
+  sampleId = auctionId;
+  bigId = (await addAuction(app, OWNER, big)).id;
   setDialogProvider({ showSaveDialog: async () => null, showFolderDialog: async () => exportDir });
 
   await app.waitFor(`document.querySelector('[data-screen=login] form')`);
@@ -135,6 +145,11 @@ describe('export from the editor', () => {
     expect(hasPhrase(pdfText(booklet, ids.indexOf('terms') + 1), 'شروط الدخول بالمزاد')).toBe(true);
     expect(hasPhrase(pdfText(booklet, ids.indexOf('venue') + 1), 'معلومات المزاد')).toBe(true);
     expect(hasPhrase(pdfText(booklet, 1), 'أملاك حي النرجس')).toBe(true);
+    // The auction-information page and the asset list are drawn, not stand-ins.
+    for (const id of ['-4', '-5']) expect(hasPhrase(pdfText(booklet, ids.indexOf(id) + 1), 'لم يُبنَ بعد'), id).toBe(false);
+    expect(hasPhrase(pdfText(booklet, ids.indexOf('-4') + 1), 'عن البيع بالمزاد')).toBe(true);
+    expect(hasPhrase(pdfText(booklet, ids.indexOf('-4') + 1), 'بداية المزاد')).toBe(true);
+    expect(pdfText(booklet, ids.indexOf('-5') + 1)).toContain(doc.assets[0].deedNo);
   });
 
   it('prints no editing aid and no caption', async () => {
@@ -179,6 +194,63 @@ describe('export from the editor', () => {
     expect(pdfText(single)).toContain(doc.assets[0].deedNo);
   });
 
+  it('exports a 45-asset booklet with three table pages, their placeholders, and no row tools or tint', async () => {
+    await app.click('[data-action=back]');
+    await app.click(`[data-auction="${bigId}"]`);
+    await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="-7"]')`, 60_000);
+    // Rows selected on the active first table page: the bar shows and the rows are tinted.
+    // A click on the sheet itself (its title, not a cell) makes the page active.
+    await app.eval(`document.querySelector('.dalfaro-print-canvas [data-page-id="-5"] > :first-child').click()`);
+    await app.eval(`(() => {
+      const press = (i, ctrl) => {
+        const el = document.querySelector('.dalfaro-print-canvas [data-row-number="' + i + '"]');
+        const r = el.getBoundingClientRect();
+        const o = { bubbles: true, button: 0, clientX: r.left + 5, clientY: r.top + 5, ctrlKey: ctrl, pointerId: 1 };
+        el.dispatchEvent(new PointerEvent('pointerdown', o));
+        window.dispatchEvent(new PointerEvent('pointerup', o));
+      };
+      press(0, false);
+      press(2, true);
+    })()`);
+    await app.waitFor(`document.querySelector('[data-selection-bar]') && document.querySelectorAll('.dalfaro-asset-sel').length === 2`);
+    const pageIds = (await blocks()).filter(Boolean);
+    const msg = await exportFromMenu('booklet');
+    const file = join(exportDir, `${big.docTitle} - كتيب المزاد.pdf`);
+    expect(msg).toBe(`تم التصدير بنجاح:\n${big.docTitle} - كتيب المزاد.pdf`);
+    expect(pageSizes(file)).toHaveLength(pageIds.length);
+    const tables = ['-5', '-6', '-7'].map((id) => pageIds.indexOf(id) + 1);
+    expect(tables.every((n) => n > 0)).toBe(true);
+    expect(pageIds.indexOf('-8')).toBe(-1);
+    for (const [k, n] of tables.entries()) {
+      const t = pdfText(file, n);
+      expect(hasPhrase(t, 'بيان العقارات'), `page ${n}`).toBe(true);
+      expect(hasPhrase(t, 'لم يُبنَ بعد')).toBe(false);
+      expect(t).toContain(big.assets[k * 20].deedNo);
+      // Empty cells print their placeholder.
+      expect(t.replace(/[\u200e\u200f\u202a-\u202e]/g, '').split(/\s+/).filter((w) => w === '-').length).toBeGreaterThanOrEqual(2);
+    }
+    const all = pdfText(file);
+    for (const aid of ['عقاران محددان', 'Ctrl Z للتراجع', 'نقل للأعلى']) expect(hasPhrase(all, aid), aid).toBe(false);
+    // A selected row prints white like the others. The tint is warm (red above blue) where the
+    // cell text is navy, so red less blue over a row tells a tinted row from a plain one.
+    const png = renderPage(file, tables[0], join(SHOTS, 'big-table-1'));
+    renderPage(file, tables[2], join(SHOTS, 'big-table-3'));
+    renderPage(file, pageIds.indexOf('-4') + 1, join(SHOTS, 'big-auction'));
+    const warmth = async (i: number) => {
+      const top = Math.round(254 + i * 34.7) + 3;
+      const { data } = await sharp(png).extract({ left: 50, top, width: 620, height: 28 }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      let t = 0;
+      for (let k = 0; k < data.length; k += 3) t += data[k] - data[k + 2];
+      return t / (data.length / 3);
+    };
+    expect(await warmth(0)).toBeLessThan(3);
+    expect(Math.abs((await warmth(0)) - (await warmth(1)))).toBeLessThan(3);
+    // Back to the sample auction for the tests after this one.
+    await app.click('[data-action=back]');
+    await app.click(`[data-auction="${sampleId}"]`);
+    await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-main-${doc.assets.length - 1}"]')`, 60_000);
+  }, 240_000);
+
   it('prints every sign board on a sheet of its true size, merged in asset order', async () => {
     // The boards choice: its first option puts every board into one file.
     const msg = await exportFromMenu('boards', () => app.click('[data-choice-backdrop] [role=dialog] button'));
@@ -204,4 +276,5 @@ describe('export from the editor', () => {
     expect(Math.abs(w - expected[last - 1].w * 0.75)).toBeLessThan(1);
     expect(Math.abs(h - expected[last - 1].h * 0.75)).toBeLessThan(1);
   });
+
 });

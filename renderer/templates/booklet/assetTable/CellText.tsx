@@ -24,9 +24,13 @@ export function CellText({ fs, fitH, fitW, value, font, dir, style, className, n
   const ref = useRef<HTMLTextAreaElement>(null);
   const [fit, setFit] = useState<CellFit | null>(null);
   useLayoutEffect(() => {
+    if (noFit) {
+      setFit(null);
+      return;
+    }
     let alive = true;
     whenFontsReady(
-      () => setFit(fitCellText({ text: value, fs, font, width: fitW, maxH: fitH, dir, noFit })),
+      () => setFit(fitCellText({ text: value, fs, font, width: fitW, maxH: fitH, dir })),
       () => alive,
     );
     return () => {

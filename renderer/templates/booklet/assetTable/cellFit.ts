@@ -12,7 +12,6 @@ export interface CellFitInput {
   width: number;
   maxH: number;
   dir: string;
-  noFit?: boolean;
 }
 
 export interface CellFit {
@@ -42,9 +41,32 @@ function probeArea(): HTMLTextAreaElement {
   return ta;
 }
 
+// Many cells hold the same text at the same size and width (a city, a type): one measure
+// serves them all until a font finishes loading, which changes every measure.
+const cache = new Map<string, CellFit>();
+let fontsWatched = false;
+const CACHE_MAX = 5000;
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => cache.clear());
+}
+
 /** The size the cell's text fits at: its base, stepped down by 0.25 px while it is taller than
  *  the cell, down to 4 px. */
 export function fitCellText(input: CellFitInput): CellFit {
+  watchFonts();
+  const key = `${input.fs}|${input.width}|${input.maxH}|${input.dir}|${input.font}|${input.text}`;
+  const known = cache.get(key);
+  if (known) return known;
+  const fit = measure(input);
+  if (cache.size >= CACHE_MAX) cache.clear();
+  cache.set(key, fit);
+  return fit;
+}
+
+function measure(input: CellFitInput): CellFit {
   const ta = probeArea();
   ta.style.fontFamily = input.font;
   ta.style.width = `${input.width}px`;
@@ -54,10 +76,15 @@ export function fitCellText(input: CellFitInput): CellFit {
   let size = input.fs;
   ta.style.fontSize = `${size}px`;
   let h = ta.scrollHeight;
-  while (!input.noFit && h > input.maxH + SLACK && size > MIN_CELL_FS) {
+  while (h > input.maxH + SLACK && size > MIN_CELL_FS) {
     size = Math.max(MIN_CELL_FS, size - 0.25);
     ta.style.fontSize = `${size}px`;
     h = ta.scrollHeight;
   }
   return { fs: size, height: Math.min(h, input.maxH), over: h > input.maxH + SLACK };
+}
+
+/** Forgets every measure (the benchmark measures a first showing). */
+export function clearCellFits(): void {
+  cache.clear();
 }
