@@ -12,7 +12,7 @@ import platformIcon from '../../assets/booklet/icon_platform.svg';
 import type { AgentSlice, AuctionDocument, CoverSlice, Fields } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { bareAuctionName, keepAuctionPrefix } from '../cover/auctionName';
-import { EditableField } from '../toolkit/EditableField';
+import { EditableField, useFieldLight } from '../toolkit/EditableField';
 import { FitField } from '../toolkit/FitField';
 import { PageFrame } from '../toolkit/PageFrame';
 import { RasterImg } from '../toolkit/RasterImg';
@@ -55,6 +55,8 @@ export interface InfoRowProps {
 
 /** One icon row: the text at the left of the icon, wrapping rather than clipped. */
 export function InfoRow({ icon, value, prefix, edit }: InfoRowProps) {
+  // The prefix takes the weight the user gave the row's text.
+  const light = useFieldLight(edit?.id ?? '');
   if (!value && !edit) return null;
   const look = {
     fontFamily: FONT_LAMA,
@@ -65,7 +67,7 @@ export function InfoRow({ icon, value, prefix, edit }: InfoRowProps) {
   return (
     <div data-info-row={edit?.id ?? ''} style={{ display: 'flex', direction: 'ltr', alignItems: 'center', width: Sr(240), minHeight: Sr(28), gap: Sr(10), justifyContent: 'flex-end' }}>
       <div style={{ width: Sr(200), direction: 'rtl', textAlign: 'right', textWrap: 'balance', overflow: 'visible', ...look }}>
-        {prefix ? <span style={{ fontWeight: 700 }}>{prefix} </span> : null}
+        {prefix ? <span style={{ fontWeight: light ? 300 : 700 }}>{prefix} </span> : null}
         {edit ? (
           <EditableField id={edit.id} value={value} onChange={edit.onChange} boldDefault style={look} />
         ) : (

@@ -141,6 +141,49 @@ describe('asset table cells', () => {
   });
 });
 
+describe('asset table pages at 23 rows', () => {
+  it('keep long values inside their cells and the table clear of the title and the footer, teal and navy', async () => {
+    await seed(23);
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setField('assetRowsPerPage', '٢٣');
+      s.updateAsset(2, { district: 'حي الملك عبدالله بن عبدالعزيز الشمالي الجديد', deedNo: '4101020304050607080910111213', type: 'أرض سكنية تجارية على شارعين' });
+      s.updateAsset(22, { district: 'حي الأمير سلطان بن عبدالعزيز', city: 'المدينة المنورة', price: '1,250,000' });
+    });
+    for (const style of ['teal', 'navy']) {
+      await page.evaluate((t) => window.store.getState().setField('tableStyle', t), style);
+      const sheet = page.locator('.dalfaro-print-canvas [data-page-id="-5"] > :first-child');
+      await sheet.scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const r = await sheet.evaluate((p) => {
+        const z = p.getBoundingClientRect().width / 794;
+        const rel = (e: Element) => {
+          const b = e.getBoundingClientRect();
+          const t = p.getBoundingClientRect();
+          return { top: (b.top - t.top) / z, bottom: (b.bottom - t.top) / z };
+        };
+        const cells = [...p.querySelectorAll('textarea[data-asset-cell]')] as HTMLTextAreaElement[];
+        const rows = p.querySelectorAll('[data-table-rows] > [data-asset-row]');
+        return {
+          rows: rows.length,
+          spilled: cells.filter((c) => c.scrollHeight > c.parentElement!.clientHeight + 1).map((c) => c.getAttribute('data-asset-cell')),
+          titleBottom: rel(p.querySelector('div[style*="Lama"]')!).bottom,
+          headerTop: rel(p.querySelector('[data-table-header]')!).top,
+          lastRowBottom: rel(rows[rows.length - 1]).bottom,
+          footerTop: rel(p.querySelector('[data-footer-logo]')!).top,
+          rail: getComputedStyle(p.querySelector('[data-row-number]')!).backgroundColor,
+        };
+      });
+      expect(r.rows).toBe(23);
+      expect(r.spilled).toEqual([]);
+      expect(r.headerTop).toBeGreaterThan(r.titleBottom);
+      expect(r.lastRowBottom + 10).toBeLessThan(r.footerTop);
+      expect(r.rail).toBe(style === 'teal' ? 'rgb(1, 164, 162)' : 'rgb(0, 23, 74)');
+      await sheet.screenshot({ path: join(OUT, `table-${style}-23.png`) });
+    }
+  });
+});
+
 describe('asset table row tools', () => {
   it('a drag shows the line on the page that owns the drop, moves on release, and one Ctrl+Z undoes it', async () => {
     await seed(22);

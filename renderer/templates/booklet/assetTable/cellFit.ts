@@ -57,7 +57,8 @@ function watchFonts(): void {
  *  the cell, down to 4 px. */
 export function fitCellText(input: CellFitInput): CellFit {
   watchFonts();
-  const key = `${input.fs}|${input.width}|${input.maxH}|${input.dir}|${input.font}|${input.text}`;
+  // Measures taken while fonts still load are kept apart from those after.
+  const key = `${document.fonts?.status ?? ''}|${input.fs}|${input.width}|${input.maxH}|${input.dir}|${input.font}|${input.text}`;
   const known = cache.get(key);
   if (known) return known;
   const fit = measure(input);

@@ -25,8 +25,9 @@ export function focusCell(index: number, col: number): boolean {
   return true;
 }
 
-/** The keyboard of one cell: Tab, Enter and the arrows in the right-to-left reading order. */
-export function handleCellKeys(e: CellKeyEvent, index: number, col: number, n: number): void {
+/** The keyboard of one cell: Tab, Enter and the arrows in the right-to-left reading order.
+ *  `focus` finds and focuses a target cell (another editable table passes its own lookup). */
+export function handleCellKeys(e: CellKeyEvent, index: number, col: number, n: number, focus: (index: number, col: number) => boolean = focusCell): void {
   // A cell holds one line, whatever row it is on.
   if (e.key === 'Enter') e.preventDefault();
   if (e.ctrlKey || e.metaKey || e.altKey) return;
@@ -41,7 +42,7 @@ export function handleCellKeys(e: CellKeyEvent, index: number, col: number, n: n
     col,
     n,
   );
-  if (to && focusCell(to.index, to.col)) e.preventDefault();
+  if (to && focus(to.index, to.col)) e.preventDefault();
 }
 
 /** The table row under a screen point on the canvas, and whether the point is below its middle. */
