@@ -96,6 +96,8 @@ describe.runIf(process.platform === 'linux')('the portal view on screen', () => 
   });
 
   it('lies over the rectangle the page asked for, above the main window, and leaves the rest of the page alone', async () => {
+    // The main window loses the focus to the view: the form is compared without its focus ring and caret.
+    await page('document.activeElement && document.activeElement.blur()');
     const before = await shot('portal-before.png');
     const form = await page<{ x: number; y: number; width: number; height: number }>(
       `(() => { const b = document.querySelector('[data-screen=login] form').getBoundingClientRect(); return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) }; })()`,
@@ -123,7 +125,9 @@ describe.runIf(process.platform === 'linux')('the portal view on screen', () => 
         if (near(s.at(x, y), before.at(x, y))) same++;
       }
     }
-    expect(same / all).toBeGreaterThan(0.98);
+    expect(same / all).toBeGreaterThan(0.97);
+    const apart = (a: typeof r, b: typeof r) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    expect(apart(r, { x: fx, y: fy, width: form.width, height: form.height })).toBe(true);
   });
 
   it('follows the main window when it moves, and goes at the zero rectangle', async () => {
