@@ -111,7 +111,7 @@ describe('patches', () => {
     await new Promise((r) => setTimeout(r, 150));
     const patches = spy.got.filter((g) => g.event === 'patch');
     expect(patches).toHaveLength(1);
-    expect(patches[0].payload).toEqual({ rows: [{ path: 'fields.auctionName', new_value: 'مزاد' }] });
+    expect(patches[0].payload).toEqual({ rows: [{ path: 'fields.auctionName', new_value: 'مزاد' }], key: a.collab.channelPresenceKey(), seq: 1 });
     // The receiver does not send it back, and the sender never gets its own.
     expect(a.st().fields.auctionName).toBe('مزاد');
     m.st().updateAsset(0, { city: 'جدة' });

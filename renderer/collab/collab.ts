@@ -29,6 +29,8 @@ export interface CollabOptions {
   editingText?: () => boolean;
   /** The receiver's monotonic clock for cursor ages. */
   monotonic?: () => number;
+  /** Shorter waits for tests that drive several stores in real time. */
+  timing?: Partial<{ patchDebounceMs: number; pullDelayMs: number }>;
 }
 
 function focusedTakesText(): boolean {
@@ -46,12 +48,17 @@ export function fieldLockedBy(peers: readonly CollabPeer[], fieldId: FieldId | n
 export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient | null, options: CollabOptions = {}) {
   const editingText = options.editingText ?? focusedTakesText;
   const monotonic = options.monotonic ?? (() => performance.now());
+  const patchDebounceMs = options.timing?.patchDebounceMs ?? PATCH_DEBOUNCE_MS;
+  const pullDelayMs = options.timing?.pullDelayMs ?? PULL_DELAY_MS;
 
   let client: SupabaseClient | null = null;
   let channel: RealtimeChannel | null = null;
   let me: PresenceMeta | null = null;
   let presenceKey: string | null = null;
   let lastSent: { fields: Fields; assets: AssetRecord[] } | null = null;
+  /** How many patches this client has sent on the channel; a "saved" notice names the count
+   *  its saved copy holds, so that receivers know which of its rows are stored. */
+  let sentSeq = 0;
   let writing = false;
   let unsubscribeStore: (() => void) | null = null;
   let patchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -135,8 +142,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!isRecord(payload)) return;
     const rows = validPatchRows(payload.rows);
     if (!rows.length) return;
-    asRemote(() => get().applyRemotePatches(rows));
-    if (lastSent) lastSent = applyPatchRows(lastSent.fields, lastSent.assets, rows);
+    asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq }));
   }
 
   function onCursor(payload: unknown) {
@@ -148,24 +154,25 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     get().setCollabCursor(key, cur ? { ...cur, t: monotonic() } : null);
   }
 
-  function onSaved() {
+  function onSaved(payload: unknown) {
+    if (isRecord(payload)) get().notePeerSaved(payload.key, payload.seq);
     if (pullTimer) clearTimeout(pullTimer);
     pullTimer = setTimeout(() => {
       pullTimer = null;
       void pullRemoteState();
-    }, PULL_DELAY_MS);
+    }, pullDelayMs);
   }
 
   async function pullRemoteState(): Promise<void> {
     const id = auctionId;
     const c = client;
     if (!id || !c) return;
-    const { data, error } = await c.from('auctions').select('editor_state').eq('id', id).single();
+    const { data, error } = await c.from('auctions').select('editor_state, editor_version').eq('id', id).single();
     if (error || !data || auctionId !== id) return;
-    const state = (data as { editor_state: unknown }).editor_state;
+    const { editor_state: state, editor_version: version } = data as { editor_state: unknown; editor_version: unknown };
     if (!isRecord(state)) return;
     const skipDocBody = editingText();
-    asRemote(() => get().applyRemoteState(state, { skipDocBody }));
+    asRemote(() => get().applyRemoteState(state, { skipDocBody, ...(typeof version === 'number' ? { version } : {}) }));
   }
 
   // ------------------------------------------------------------------ outgoing
@@ -174,15 +181,28 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!channel || !lastSent) return;
     const s = get();
     const current = { fields: s.fields, assets: s.assets };
-    const rows = diffEditorState(lastSent, current, { fullAssets: true })
+    const rows = diffEditorState(lastSent, current, { fullAssets: true, structure: true })
       .map(toPatchRow)
       .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
     lastSent = current;
-    if (rows.length) send('patch', { rows });
+    if (!rows.length) return;
+    send('patch', { rows, key: channelPresenceKey(), seq: ++sentSeq });
+    get().notePatchSent(rows);
   }
 
-  function broadcastSaved() {
-    send('saved', { t: Date.now() });
+  function broadcastSaved(stamp?: unknown) {
+    send('saved', { t: Date.now(), key: channelPresenceKey(), ...(typeof stamp === 'number' ? { seq: stamp } : {}) });
+  }
+
+  /** Called as a save takes its copy: what waits for the debounce goes out now, so the saved
+   *  copy holds every patch up to the count answered. */
+  function flushForSave(): number {
+    if (patchTimer) {
+      clearTimeout(patchTimer);
+      patchTimer = null;
+    }
+    broadcastLocalChanges();
+    return sentSeq;
   }
 
   function setEditingField(fieldId: FieldId | null | undefined) {
@@ -240,7 +260,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!id || !s.profile || !c) return;
     client = c;
     auctionId = id;
-    s.onCloudSaved(broadcastSaved);
+    s.onCloudSaved(broadcastSaved, flushForSave);
     const profile = s.profile;
     presenceKey = `${profile.id.slice(0, 8)}-${randomChars(6)}`;
     me = {
@@ -253,17 +273,25 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     lastSent = { fields: s.fields, assets: s.assets };
 
     unsubscribeStore = store.subscribe((state, prev) => {
-      if (writing) return;
+      const same = state.fields === prev.fields && state.assets === prev.assets;
+      // Collaborators' values (patches, merges, pulled copies) are theirs to send; the
+      // baseline takes them so that only this user's own edits go out.
+      if (writing || state.isSharedWrite()) {
+        if (!same && lastSent) {
+          lastSent = applyPatchRows(lastSent.fields, lastSent.assets, diffEditorState(prev, state, { complete: true, structure: true }));
+        }
+        return;
+      }
       if (me && state.activeTab !== me.tab) {
         me = { ...me, tab: state.activeTab };
         track();
       }
-      if (state.fields === prev.fields && state.assets === prev.assets) return;
+      if (same) return;
       if (patchTimer) clearTimeout(patchTimer);
       patchTimer = setTimeout(() => {
         patchTimer = null;
         broadcastLocalChanges();
-      }, PATCH_DEBOUNCE_MS);
+      }, patchDebounceMs);
     });
 
     const topic = `auction:${id}`;
@@ -274,7 +302,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
       ch.on('presence', { event: 'sync' }, () => onPresenceSync(ch))
         .on('broadcast', { event: 'patch' }, (m) => onPatch(m.payload))
         .on('broadcast', { event: 'cursor' }, (m) => onCursor(m.payload))
-        .on('broadcast', { event: 'saved' }, () => onSaved());
+        .on('broadcast', { event: 'saved' }, (m) => onSaved(m.payload));
       channel = ch;
       ch.subscribe((status) => {
         if (status !== 'SUBSCRIBED' || channel !== ch) return;

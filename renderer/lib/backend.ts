@@ -308,11 +308,13 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
     const bytes = pdfBuffer instanceof Uint8Array ? pdfBuffer : new Uint8Array(pdfBuffer);
     const files = client.storage.from('auction-files');
     let version = 0;
+    let storagePath = '';
+    // Why the row comes first: the unique version is claimed before its file is written, so
+    // two publishes at once can never write one version's file, and each row names the bytes
+    // of the publish that wrote it.
     for (let attempt = 0; ; attempt++) {
       version = (await highestVersion(auctionId)) + 1;
-      const storagePath = `${companyId}/${auctionId}/booklet/v${version}.pdf`;
-      const up = await files.upload(storagePath, bytes, { upsert: true, contentType: 'application/pdf' });
-      if (up.error) fail(up.error);
+      storagePath = `${companyId}/${auctionId}/booklet/v${version}.pdf`;
       const { error } = await client.from('auction_files').insert({
         auction_id: auctionId,
         company_id: companyId,
@@ -323,6 +325,13 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
       });
       if (!error) break;
       if (!isClash(error) || attempt + 1 >= VERSION_TRIES) fail(error);
+    }
+    const up = await files.upload(storagePath, bytes, { upsert: true, contentType: 'application/pdf' });
+    if (up.error) {
+      // The claim goes back, so no row lists a version without its file and the next
+      // publish takes this version again.
+      await client.from('auction_files').delete().eq('auction_id', auctionId).eq('type', 'booklet').eq('version', version);
+      fail(up.error);
     }
     const publishedAt = new Date().toISOString();
     const { error } = await client.from('auctions').update({ status: 'published', published_at: publishedAt }).eq('id', auctionId);

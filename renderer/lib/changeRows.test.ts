@@ -107,6 +107,63 @@ describe('diffEditorState: assets', () => {
   });
 });
 
+describe('diffEditorState: rows a receiver needs for the same rows in the same order', () => {
+  const row3 = [{ unit: '1' }, { unit: '2' }, { unit: '3' }];
+  const patch = (prev: Record<string, unknown>, next: Record<string, unknown>) =>
+    applyPatchRows(prev, [], diffEditorState({ fields: prev }, { fields: next }, { fullAssets: true, structure: true })).fields;
+
+  it.each([
+    ['the last row deleted', row3, row3.slice(0, 2)],
+    ['a middle row deleted', row3, [row3[0], row3[2]]],
+    ['every row deleted', row3, []],
+    ['the list gone as a whole', row3, null],
+    ['a row of nulls left by an older copy deleted', [row3[0], { unit: null }], [row3[0]]],
+    ['an empty row added', row3.slice(0, 1), [row3[0], {}]],
+  ])('%s', (_n, before, after) => {
+    expect(patch({ rentalRows: before }, { rentalRows: after })).toEqual({ rentalRows: after });
+  });
+
+  it('the change log keeps its rows by index and gets no length row', () => {
+    expect(paths(diffEditorState({ fields: { x: row3 } }, { fields: { x: row3.slice(0, 2) } }))).toEqual(['fields.x.2.unit']);
+  });
+
+  it('a length row only shortens: a receiver missing rows gets no rows of nulls', () => {
+    expect(applyPatchRows({ x: [{ a: 1 }] }, [], [{ path: 'fields.x.length', new_value: 3 }]).fields.x).toEqual([{ a: 1 }]);
+    expect(applyPatchRows({ x: { length: 1 } }, [], [{ path: 'fields.x.length', new_value: 3 }]).fields.x).toEqual({ length: 3 });
+  });
+
+  const a = (id: string): AssetRecord => ({ _id: id });
+  const placeRows = (prev: string[], next: string[]) =>
+    pick(diffEditorState({ assets: prev.map(a) }, { assets: next.map(a) }, { structure: true })
+      .filter((r) => r.path === 'assets._order' || r.path.endsWith('._after')))
+      .map((r) => [r.path, r.new_value]);
+
+  it.each([
+    ['a reorder sends the order', ['x', 'y', 'z'], ['z', 'x', 'y'], [['assets._order', ['z', 'x', 'y']]]],
+    ['an asset put back at its old place sends what it follows', ['x', 'z'], ['x', 'y', 'z'], [['assets.y._after', 'x']]],
+    ['an asset put first', ['x'], ['n', 'x'], [['assets.n._after', null]]],
+    ['an asset added at the end sends no place', ['x', 'y'], ['x', 'y', 'n'], []],
+    ['an asset deleted sends no place', ['x', 'y', 'z'], ['x', 'z'], []],
+  ])('%s', (_n, prev, next, want) => {
+    expect(placeRows(prev, next)).toEqual(want);
+    // Places are no values: the change log has none of them.
+    expect(diffEditorState({ assets: prev.map(a) }, { assets: next.map(a) }).some((r) => r.path.endsWith('_order') || r.path.endsWith('_after'))).toBe(false);
+  });
+
+  it('a receiver that reordered meanwhile keeps its order and takes the put-back asset after its neighbour', () => {
+    const out = applyPatchRows({}, ['z', 'x'].map(a), [
+      { path: 'assets.y._added', new_value: a('y') },
+      { path: 'assets.y._after', new_value: 'x' },
+    ]);
+    expect(out.assets.map((x) => x._id)).toEqual(['z', 'x', 'y']);
+  });
+
+  it('a receiver takes the order, and an asset only it has stays after its neighbour', () => {
+    const out = applyPatchRows({}, ['x', 'mine', 'y', 'z'].map(a), [{ path: 'assets._order', new_value: ['z', 'y', 'x'] }]);
+    expect(out.assets.map((x) => x._id)).toEqual(['z', 'y', 'x', 'mine']);
+  });
+});
+
 describe('applyPatchRows', () => {
   it('applying the same rows twice gives the same state', () => {
     const prev = { fields: { auctionName: 'أ', apvAgentRows: [agentRow] }, assets: [{ _id: 'x', city: 'الرياض' }, { _id: 'z' }] };
@@ -205,6 +262,13 @@ describe('validPatchRows', () => {
     ['fields.list.99999999', 1, false],
     ['fields.list.9999', 1, true],
     ['fields.big', 'x'.repeat(70_000), false],
+    ['assets._order', ['x', 'y'], true],
+    ['assets._order', 'x', false],
+    ['assets._order', ['x', 3], false],
+    ['assets._order', ['x', ''], false],
+    ['assets.x._after', 'y', true],
+    ['assets.x._after', null, true],
+    ['assets.x._after', 3, false],
   ])('%s', (path, value, ok) => {
     expect(validPatchRows([{ path, new_value: value }])).toHaveLength(ok ? 1 : 0);
   });

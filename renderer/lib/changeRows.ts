@@ -38,6 +38,24 @@ export interface DiffOptions {
   fullAssets?: boolean;
   /** Every row: no field key skipped and no size filter (the merge needs all of them). */
   complete?: boolean;
+  /** Also the rows that values alone cannot say: a list of records that got shorter
+   *  (`<list>.length`) and a new order of the assets (`assets._order`). Patches and merges
+   *  need them to leave every copy with the same rows in the same order; the change log, which
+   *  records typed values, leaves them out. */
+  structure?: boolean;
+}
+
+/** The last segment of the row that cuts a list of records to the sender's length. */
+export const LIST_LENGTH = 'length';
+/** The row of the assets' order: the asset keys, in order. */
+export const ORDER_PATH = 'assets._order';
+export const ORDER_LABEL = 'ترتيب العقارات';
+/** The row that places an added asset: the key of the asset before it, or null for the first. */
+export const AFTER = '_after';
+
+/** True for the rows that say where assets stand rather than what they hold. */
+export function isPlaceRow(path: string): boolean {
+  return path === ORDER_PATH || path.endsWith(`.${AFTER}`);
 }
 
 const json = (v: unknown): string => JSON.stringify(v === undefined ? null : v) ?? 'null';
@@ -66,6 +84,7 @@ export function _getIn(obj: unknown, parts: readonly string[]): unknown {
 }
 
 const isIndex = (s: string) => /^\d+$/.test(s);
+const isListLength = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_LIST_WALK;
 
 /** A copy of `obj` with `value` at `parts`. A path through a prototype key leaves `obj` as it
  *  is: such a write could only poison shared prototypes, never set a document value. */
@@ -73,6 +92,11 @@ export function _setIn(obj: unknown, parts: readonly string[], value: unknown): 
   if (parts.length === 0) return value;
   if (parts.some((p) => FORBIDDEN_SEGMENTS.has(p))) return obj;
   const [head, ...rest] = parts;
+  // A length row only ever shortens: a receiver that lacks elements the sender has would
+  // otherwise fill its list with empty rows that print.
+  if (head === LIST_LENGTH && rest.length === 0 && Array.isArray(obj)) {
+    return isListLength(value) && value < obj.length ? obj.slice(0, value) : obj;
+  }
   if (isPlainObject(obj)) {
     const o: Record<string, unknown> = { ...obj };
     o[head] = _setIn(hasOwn(o, head) ? o[head] : undefined, rest, value);
@@ -92,14 +116,22 @@ type Emit = (path: string, oldValue: unknown, newValue: unknown) => void;
 
 const listWalkable = (v: unknown) => v === undefined || v === null || isPlainObject(v);
 
-export function _deepRows(path: string, a: unknown, b: unknown, depth: number, emit: Emit): void {
+export function _deepRows(path: string, a: unknown, b: unknown, depth: number, emit: Emit, structure = false): void {
   if (_same(a, b)) return;
   if (depth < MAX_DEPTH && (Array.isArray(a) || Array.isArray(b))) {
     const la = Array.isArray(a) ? a : [];
     const lb = Array.isArray(b) ? b : [];
     const n = Math.max(la.length, lb.length);
     if (n > 0 && n <= MAX_LIST_WALK && la.every(listWalkable) && lb.every(listWalkable)) {
-      for (let i = 0; i < n; i++) _deepRows(`${path}.${i}`, la[i], lb[i], depth + 1, emit);
+      // A list that is gone as a whole is one row: walked, it would leave a list of nulls.
+      if (structure && !Array.isArray(b)) {
+        emit(path, a, b);
+        return;
+      }
+      for (let i = 0; i < n; i++) _deepRows(`${path}.${i}`, la[i], lb[i], depth + 1, emit, structure);
+      // Why a deletion needs its own row: the rows by index only say that the last places
+      // hold nothing now, which a receiver writes as a row of nulls that can never be deleted.
+      if (structure && Array.isArray(a) && lb.length < la.length) emit(`${path}.${LIST_LENGTH}`, la.length, lb.length);
       return;
     }
   } else if (depth < MAX_DEPTH && (isPlainObject(a) || isPlainObject(b))) {
@@ -107,8 +139,10 @@ export function _deepRows(path: string, a: unknown, b: unknown, depth: number, e
     const ob = isPlainObject(b) ? b : {};
     const keys = Object.keys(oa);
     for (const k of Object.keys(ob)) if (!hasOwn(oa, k)) keys.push(k);
-    if (keys.length <= MAX_OBJECT_WALK) {
-      for (const k of keys) _deepRows(`${path}.${escapeSegment(k)}`, oa[k], ob[k], depth + 1, emit);
+    // An empty record where there was none has no key to walk; it is one row, so the receiver
+    // gets the record and not a hole.
+    if (keys.length > 0 && keys.length <= MAX_OBJECT_WALK) {
+      for (const k of keys) _deepRows(`${path}.${escapeSegment(k)}`, oa[k], ob[k], depth + 1, emit, structure);
       return;
     }
   }
@@ -120,6 +154,7 @@ const summary = (a: AssetRecord) => ({ type: a.type, city: a.city, deedNo: a.dee
 export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSide | null | undefined, options: DiffOptions = {}): ChangeRow[] {
   const complete = options.complete === true;
   const fullAssets = complete || options.fullAssets === true;
+  const structure = options.structure === true;
   const pf = (isPlainObject(prev?.fields) ? prev!.fields : {}) as Record<string, unknown>;
   const nf = (isPlainObject(next?.fields) ? next!.fields : {}) as Record<string, unknown>;
   const pa = Array.isArray(prev?.assets) ? prev!.assets : [];
@@ -150,7 +185,7 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   for (const k of fieldKeys) {
     if (!complete && _UNLOGGED_FIELDS.has(k)) continue;
     if (pf[k] === nf[k]) continue;
-    _deepRows(`fields.${escapeSegment(k)}`, pf[k], nf[k], 0, emit);
+    _deepRows(`fields.${escapeSegment(k)}`, pf[k], nf[k], 0, emit, structure);
   }
 
   const prevByKey = new Map<string, AssetRecord>();
@@ -179,7 +214,7 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
     for (const k of keys) {
       if (k === '_id' || k === '_removedFrom') continue;
       if (b[k] === n[k]) continue;
-      _deepRows(`${base}.${escapeSegment(k)}`, b[k], n[k], 0, emit);
+      _deepRows(`${base}.${escapeSegment(k)}`, b[k], n[k], 0, emit, structure);
     }
   });
 
@@ -192,7 +227,110 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
     if (!complete && json(old).length > MAX_LOGGED_VALUE) return;
     rows.push({ path: `assets.${escapeSegment(key)}._removed`, label: `حذف عقار ${i + 1}`, old_value: old, new_value: null });
   });
+
+  // Rows key assets by identity and carry no place, so a receiver appends what was added and
+  // keeps its own order. A reorder sends the new order; an asset added or put back elsewhere
+  // than at the end sends the asset it follows, which moves nothing else: a receiver that
+  // reordered meanwhile keeps its order.
+  if (structure) {
+    const before = assetIds(pa);
+    const after = assetIds(na);
+    if (reordered(before, after)) {
+      if (complete || json(after).length <= MAX_LOGGED_VALUE) {
+        rows.push({ path: ORDER_PATH, label: ORDER_LABEL, old_value: before, new_value: after });
+      }
+    } else {
+      const had = new Set(before);
+      const kept = new Set(after);
+      const expected = [...before.filter((k) => kept.has(k)), ...after.filter((k) => !had.has(k))];
+      if (!sameKeys(expected, after)) {
+        after.forEach((k, i) => {
+          if (had.has(k)) return;
+          rows.push({ path: `assets.${escapeSegment(k)}.${AFTER}`, label: ORDER_LABEL, old_value: null, new_value: i > 0 ? after[i - 1] : null });
+        });
+      }
+    }
+  }
   return rows;
+}
+
+/** The identities of the assets, in order, each once; assets without one have no place to keep. */
+export function assetIds(assets: readonly AssetRecord[]): string[] {
+  const seen = new Set<string>();
+  for (const a of assets) if (a && typeof a._id === 'string' && a._id) seen.add(a._id);
+  return [...seen];
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((k, i) => k === b[i]);
+}
+
+/**
+ * The keys of `keys` in the order `primary` gives them; each key that `primary` does not name
+ * stands right after the key before it in `secondary` (or first when none comes before it), so
+ * what one side added keeps its neighbours; what neither names keeps its place at the end.
+ */
+export function arrange(keys: readonly string[], primary: readonly string[], secondary: readonly string[]): string[] {
+  const want = new Set(keys);
+  const out: string[] = [];
+  const placed = new Set<string>();
+  for (const k of primary) {
+    if (want.has(k) && !placed.has(k)) {
+      out.push(k);
+      placed.add(k);
+    }
+  }
+  let anchor: string | null = null;
+  for (const k of secondary) {
+    if (!want.has(k)) continue;
+    if (!placed.has(k)) {
+      out.splice(anchor === null ? 0 : out.indexOf(anchor) + 1, 0, k);
+      placed.add(k);
+    }
+    anchor = k;
+  }
+  for (const k of keys) {
+    if (!placed.has(k)) {
+      out.push(k);
+      placed.add(k);
+    }
+  }
+  return out;
+}
+
+/** The assets in the order of `order` (see `arrange`); the same list when nothing moves. */
+export function orderAssets(assets: AssetRecord[], order: readonly string[]): AssetRecord[] {
+  const keys = assets.map((a, i) => _assetKey(a, i));
+  const next = arrange(keys, order, keys);
+  if (sameKeys(next, keys)) return assets;
+  const byKey = new Map<string, AssetRecord[]>();
+  keys.forEach((k, i) => byKey.set(k, [...(byKey.get(k) ?? []), assets[i]]));
+  return next.flatMap((k) => byKey.get(k) ?? []);
+}
+
+/** The list with the asset `key` moved right after the asset `anchor` (first for null); the
+ *  same list when either is missing or nothing moves. */
+function placeAfter(assets: AssetRecord[], key: string, anchor: unknown): AssetRecord[] {
+  if (anchor !== null && typeof anchor !== 'string') return assets;
+  const at = indexOfKey(assets, key);
+  if (at < 0) return assets;
+  const rest = assets.filter((_, i) => i !== at);
+  const ai = anchor === null ? -1 : rest.findIndex((a, i) => _assetKey(a, i < at ? i : i + 1) === anchor);
+  if (anchor !== null && ai < 0) return assets;
+  if (ai + 1 === at) return assets;
+  return [...rest.slice(0, ai + 1), assets[at], ...rest.slice(ai + 1)];
+}
+
+/** True when the keys both lists hold stand in another order in the second. */
+export function reordered(a: readonly string[], b: readonly string[]): boolean {
+  const inA = new Set(a);
+  const inB = new Set(b);
+  return !sameKeys(a.filter((k) => inB.has(k)), b.filter((k) => inA.has(k)));
+}
+
+/** The asset key of the asset at index i. */
+export function _assetKeyAt(assets: readonly AssetRecord[], i: number): string {
+  return _assetKey(assets[i], i);
 }
 
 /** The index of the asset with this asset key, or -1. */
@@ -218,6 +356,8 @@ export function applyPatchRows(
       const key = parts[1];
       const nextValue = parts.length === 2 ? value : _setIn(f[key], parts.slice(2), value);
       f = { ...f, [key]: nextValue };
+    } else if (row.path === ORDER_PATH) {
+      if (isKeyList(value)) list = orderAssets(list, value);
     } else if (parts[0] === 'assets' && parts.length >= 3) {
       const key = parts[1];
       const op = parts[2];
@@ -228,6 +368,8 @@ export function applyPatchRows(
       } else if (op === '_removed') {
         const kept = list.filter((a, i) => _assetKey(a, i) !== key);
         if (kept.length !== list.length) list = kept;
+      } else if (op === AFTER) {
+        if (parts.length === 3) list = placeAfter(list, key, value);
       } else {
         const at = indexOfKey(list, key);
         if (at < 0) continue;
@@ -241,6 +383,11 @@ export function applyPatchRows(
   }
   return { fields: f as Fields, assets: list };
 }
+
+const MAX_ORDER_KEYS = 5_000;
+const MAX_KEY_LENGTH = 200;
+const isKeyList = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.length <= MAX_ORDER_KEYS && v.every((k) => typeof k === 'string' && k.length > 0 && k.length <= MAX_KEY_LENGTH);
 
 /** Row reduced to what a patch carries. */
 export function toPatchRow(row: ChangeRow | PatchRow): PatchRow {
@@ -272,7 +419,10 @@ export function validPatchRows(rows: unknown): PatchRow[] {
     if (parts.some((p) => p === '' || FORBIDDEN_SEGMENTS.has(p))) continue;
     const value = row.new_value === undefined ? null : row.new_value;
     let below: string[];
-    if (parts[0] === 'fields' && parts.length >= 2) {
+    if (path === ORDER_PATH) {
+      if (!isKeyList(value)) continue;
+      below = [];
+    } else if (parts[0] === 'fields' && parts.length >= 2) {
       below = parts.slice(2);
     } else if (parts[0] === 'assets' && parts.length >= 3) {
       const op = parts[2];
@@ -281,6 +431,9 @@ export function validPatchRows(rows: unknown): PatchRow[] {
         below = [];
       } else if (op === '_removed') {
         if (parts.length !== 3) continue;
+        below = [];
+      } else if (op === AFTER) {
+        if (parts.length !== 3 || !(value === null || (typeof value === 'string' && value.length > 0 && value.length <= MAX_KEY_LENGTH))) continue;
         below = [];
       } else {
         if (op === '_id' || op === '_removedFrom') continue;

@@ -242,6 +242,9 @@ export function emptyAsset(id: string): AssetRecord {
 }
 
 /** The asset key of change paths: the `_id`, else "i" and the index in its list. */
+/** The trash (`fields.removedAssets`) keeps the newest this many deleted assets. */
+export const TRASH_MAX = 100;
+
 export function _assetKey(asset: AssetRecord | undefined, index: number): string {
   return asset && typeof asset._id === 'string' && asset._id ? asset._id : `i${index}`;
 }

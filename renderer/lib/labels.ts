@@ -240,6 +240,8 @@ const own = (table: Readonly<Record<string, string>>, key: string): string | und
 
 /** The label of one path part, given its parent part and the part before the parent. */
 export function subLabel(parent: string | undefined, key: string, grand?: string): string {
+  // The row that shortens a list of records after a deletion.
+  if (key === 'length' && !isIndex(parent)) return 'عدد الصفوف';
   const p = isIndex(parent) ? grand : parent;
   switch (p) {
     case 'cellFs':

@@ -1,61 +1,141 @@
 import { describe, expect, it } from 'vitest';
-import { mergeWithBase } from './merge';
+import { applySharedDelta, mergeDocument, mergeShared, mergeTrash, sharedDelta, type FieldsAndAssets, type SharedState } from './merge';
 import { blankDocument } from './storedDocument';
-import type { AuctionDocument } from './document';
+import type { AssetRecord, AuctionDocument } from './document';
+import type { PatchRow } from './changeRows';
 
-function doc(patch: Partial<AuctionDocument> = {}): AuctionDocument {
-  return { ...blankDocument(), ...patch };
-}
+const a = (id: string, extra: Partial<AssetRecord> = {}): AssetRecord => ({ _id: id, city: 'الرياض', ...extra });
+const side = (assets: AssetRecord[], fields: Record<string, unknown> = {}): FieldsAndAssets => ({ fields, assets });
+const sync = (shared: FieldsAndAssets, pending: PatchRow[] = [], sent: Record<string, AssetRecord> = {}): SharedState => ({
+  shared, pending, sent: new Map(Object.entries(sent)),
+});
+const ids = (s: FieldsAndAssets) => s.assets.map((x) => x._id);
+const trashIds = (s: FieldsAndAssets) => ((s.fields.removedAssets ?? []) as AssetRecord[]).map((x) => x._id);
 
-describe('mergeWithBase', () => {
-  const base = doc({
-    fields: { auctionName: 'أ', location: 'الرياض' },
-    assets: [{ _id: 'x', city: 'الرياض', price: '1' }, { _id: 'y', city: 'جدة' }],
-    report: { stats: 1 },
-    marketing: { videoScript: 'قديم' },
+describe('mergeShared: values', () => {
+  it('carries my edits over theirs and keeps theirs everywhere else', () => {
+    const shared = side([a('x', { price: '1' }), a('y')], { auctionName: 'أ', location: 'الرياض' });
+    const mine = side([a('x', { price: '2' }), a('y')], { auctionName: 'ب', location: 'الرياض' });
+    const theirs = side([a('x', { price: '1', city: 'الخبر' }), a('y'), a('w')], { auctionName: 'أ', location: 'الدمام' });
+    const { merged, shared: next } = mergeShared(mine, theirs, sync(shared));
+    expect(merged.fields).toEqual({ auctionName: 'ب', location: 'الدمام' });
+    expect(merged.assets).toEqual([a('x', { price: '2', city: 'الخبر' }), a('y'), a('w')]);
+    // The new shared state is theirs: my edits are still mine to save.
+    expect(next).toEqual(theirs);
   });
 
-  it('keeps their values for everything I did not change, mine where I did', () => {
-    const mine = doc({
-      ...base,
-      fields: { ...base.fields, auctionName: 'ب' },
-      assets: [{ _id: 'x', city: 'الرياض', price: '2' }, base.assets[1], { _id: 'z', city: 'مكة' }],
-      marketing: { videoScript: 'جديد' },
-    });
-    const theirs = {
-      ...base,
-      fields: { ...base.fields, location: 'الدمام' },
-      assets: [{ _id: 'x', city: 'الخبر', price: '1' }, { _id: 'y', city: 'جدة' }, { _id: 'w', city: 'أبها' }],
-      report: { stats: 2 },
-      marketing: { videoScript: 'منهم' },
-    };
-    const out = mergeWithBase(base, mine, theirs);
-    expect(out.fields).toEqual({ auctionName: 'ب', location: 'الدمام' });
-    expect(out.assets).toEqual([
-      { _id: 'x', city: 'الخبر', price: '2' },
-      { _id: 'y', city: 'جدة' },
-      { _id: 'w', city: 'أبها' },
-      { _id: 'z', city: 'مكة' },
-    ]);
-    expect(out.report).toEqual({ stats: 2 });
-    expect(out.marketing).toEqual({ videoScript: 'جديد' });
+  // Why: a value received by patch whose sender has not saved since is newer than any stored
+  // copy; one whose sender saved is in the stored copy, which may hold a newer one still.
+  it.each([
+    ['pending and still shown: kept over the older stored value', [{ path: 'fields.location', new_value: 'جدة' }], 'جدة', 'جدة'],
+    ['pending but typed over since: the stored value', [{ path: 'fields.location', new_value: 'مكة' }], 'جدة', 'الدمام'],
+    ['no longer pending (its sender saved): the stored value', [], 'جدة', 'الدمام'],
+  ])('a received value %s', (_n, pending, shown, want) => {
+    const shared = side([], { location: shown });
+    const out = mergeShared(shared, side([], { location: 'الدمام' }), sync(shared, pending as PatchRow[]));
+    expect(out.merged.fields.location).toBe(want);
   });
 
-  it('carries my removal of an asset and my large values', () => {
-    const big = 'data:image/png;base64,' + 'A'.repeat(30_000);
-    const mine = doc({ ...base, fields: { ...base.fields, companySignature: big }, assets: [base.assets[0]] });
-    const out = mergeWithBase(base, mine, base);
-    expect(out.fields.companySignature).toBe(big);
-    expect(out.assets.map((a) => a._id)).toEqual(['x']);
+  it('an asset added here that theirs already holds merges value by value against the asset as sent', () => {
+    const sentX = a('x', { deedNo: '', price: '', city: '' });
+    const shared = side([a('y')]);
+    // Here the deed and the price were typed after the asset went out; there, its city.
+    const mine = side([a('y'), a('x', { deedNo: '٤٤١', price: '٩٠٠', city: '' })]);
+    const theirs = side([a('y'), a('x', { deedNo: '', price: '', city: 'جدة' })]);
+    expect(mergeShared(mine, theirs, sync(shared, [], { x: sentX })).merged.assets[1])
+      .toEqual(a('x', { deedNo: '٤٤١', price: '٩٠٠', city: 'جدة' }));
+    // Without the asset as sent, every value of mine wins; none is dropped.
+    expect(mergeShared(mine, theirs, sync(shared)).merged.assets[1]).toEqual(mine.assets[1]);
+  });
+
+  it('an asset deleted elsewhere after it was stored stays deleted, restorable from the trash', () => {
+    const shared = side([a('y')]);
+    const mine = side([a('y'), a('x', { price: '5' })]);
+    const theirs = side([a('y')], { removedAssets: [a('x', { _removedFrom: 1 })] });
+    const { merged } = mergeShared(mine, theirs, sync(shared));
+    expect(ids(merged)).toEqual(['y']);
+    expect(trashIds(merged)).toEqual(['x']);
+  });
+
+  it('a row deleted from a list of records leaves the shorter list, with no row of nulls', () => {
+    const row = (unitNo: string) => ({ unitNo, status: 'مؤجر', rent: '100' });
+    const shared = side([a('x', { rentalContracts: [row('1'), row('2'), row('3')] })], { apvAgentRows: [{ owner: 'أ' }, { owner: 'ب' }] });
+    const mine = side([a('x', { rentalContracts: [row('1'), row('3')] })], { apvAgentRows: [{ owner: 'أ' }] });
+    const theirs = side([a('x', { rentalContracts: [row('1'), row('2'), row('3')], city: 'جدة' })], { apvAgentRows: [{ owner: 'أ' }, { owner: 'ب' }] });
+    const { merged } = mergeShared(mine, theirs, sync(shared));
+    expect(merged.assets[0]).toEqual(a('x', { rentalContracts: [row('1'), row('3')], city: 'جدة' }));
+    expect(merged.fields.apvAgentRows).toEqual([{ owner: 'أ' }]);
+  });
+});
+
+describe('mergeShared: the trash', () => {
+  it('keeps both sides\u2019 deletions and drops what either side restored', () => {
+    const shared = side([a('x'), a('y'), a('z')], { removedAssets: [a('old')] });
+    const mine = side([a('y'), a('z'), a('old')], { removedAssets: [a('x', { _removedFrom: 0 })] });
+    const theirs = side([a('x'), a('z')], { removedAssets: [a('y', { _removedFrom: 1 }), a('old')] });
+    const { merged } = mergeShared(mine, theirs, sync(shared));
+    expect(ids(merged)).toEqual(['z', 'old']);
+    expect(trashIds(merged)).toEqual(['x', 'y']);
+  });
+
+  it.each([
+    ['deleted on both sides is listed once', [], [a('x')], [a('x')], [], ['x']],
+    ['restored there stays out', [a('x')], [a('x')], [], [], []],
+    ['purged here stays out', [a('x')], [], [a('x'), a('w')], [], ['w']],
+    ['back in the merged list is not also in the trash', [], [a('x')], [], ['x'], []],
+  ])('an asset %s', (_n, base, mine, theirs, present, want) => {
+    expect(mergeTrash(base, mine, theirs, new Set(present)).map((e) => e._id)).toEqual(want);
+  });
+});
+
+describe('mergeShared: the order of the assets', () => {
+  it.each([
+    ['I reordered: mine, with what they added after its neighbour there',
+      ['a', 'b', 'c'], ['c', 'a', 'b'], ['a', 'b', 'n', 'c'], ['c', 'a', 'b', 'n']],
+    ['they reordered and I added: theirs, with mine after its neighbour here',
+      ['a', 'b', 'c'], ['a', 'm', 'b', 'c'], ['c', 'b', 'a'], ['c', 'b', 'a', 'm']],
+    ['neither reordered: my restore in the middle keeps its place',
+      ['a', 'c'], ['a', 'b', 'c'], ['a', 'c', 'n'], ['a', 'b', 'c', 'n']],
+    ['I added at the start', ['a', 'b'], ['m', 'a', 'b'], ['b', 'a'], ['m', 'b', 'a']],
+  ])('%s', (_n, sharedOrder, mineOrder, theirOrder, want) => {
+    const list = (keys: string[]) => side(keys.map((k) => a(k)));
+    expect(ids(mergeShared(list(mineOrder), list(theirOrder), sync(list(sharedOrder))).merged)).toEqual(want);
+  });
+
+  it('a collaborator\u2019s reorder not yet stored is kept', () => {
+    const shared = side([a('b'), a('a')]);
+    const pending = [{ path: 'assets._order', new_value: ['b', 'a'] }];
+    expect(ids(mergeShared(shared, side([a('a'), a('b')]), sync(shared, pending)).merged)).toEqual(['b', 'a']);
+  });
+});
+
+describe('mergeDocument: the other slices', () => {
+  const doc = (patch: Partial<AuctionDocument> = {}): AuctionDocument => ({ ...blankDocument(), ...patch });
+  const base = doc({ report: { stats: 1 }, marketing: { videoScript: 'قديم' } });
+
+  it('mine wins a slice I changed, theirs the rest; a slice theirs lacks stays mine', () => {
+    const mine = doc({ ...base, marketing: { videoScript: 'جديد' } });
+    const { report: _r, ...noReport } = { ...base, marketing: { videoScript: 'منهم' } };
+    const out = mergeDocument(base, mine, noReport, sync(side([])));
+    expect(out.merged.marketing).toEqual({ videoScript: 'جديد' });
+    expect(out.merged.report).toEqual({ stats: 1 });
+    expect(mergeDocument(base, base, { ...base, report: { stats: 2 } }, sync(side([]))).merged.report).toEqual({ stats: 2 });
   });
 
   it('without a base writes mine whole', () => {
     const mine = doc({ fields: { auctionName: 'ب' } });
-    expect(mergeWithBase(null, mine, base)).toEqual(mine);
+    expect(mergeDocument(null, mine, base, sync(side([]))).merged).toEqual(mine);
   });
+});
 
-  it('a slice theirs lacks stays mine', () => {
-    const { report: _r, ...theirs } = base;
-    expect(mergeWithBase(base, base, theirs).report).toEqual({ stats: 1 });
+describe('sharedDelta', () => {
+  it('carries a collaborator\u2019s trash change into a state whose trash differs, by asset', () => {
+    const before = side([a('x'), a('y')], { removedAssets: [a('old')] });
+    const after = side([a('y')], { removedAssets: [a('x'), a('old')] });
+    const d = sharedDelta(before, after);
+    const older = side([a('x'), a('y'), a('z')], { removedAssets: [a('q'), a('old')] });
+    const out = applySharedDelta(older, d);
+    expect(ids(out)).toEqual(['y', 'z']);
+    expect(trashIds(out)).toEqual(['x', 'q', 'old']);
   });
 });

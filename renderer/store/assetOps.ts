@@ -1,12 +1,12 @@
 // The asset-list operations behind the store's actions, as pure functions over plain lists.
 // Each returns null when it has nothing to do, so the store can leave every object as it was
 // (the undo history and the autosave see changes only through replaced objects).
-import type { AssetRecord, Fields } from '../lib/document';
+import { TRASH_MAX, type AssetRecord, type Fields } from '../lib/document';
 import { formatArabicTime, parseArabicTime, toEn } from '../lib/dates';
 import { formatQuantity, readQuantity } from '../lib/quantity';
 import { blank } from '../lib/theme';
 
-export const TRASH_MAX = 100;
+export { TRASH_MAX };
 
 /** Merge `patch` into `obj`; the same object back when every patched key already holds the
  *  identical value (a missing key counts as holding undefined). */

@@ -505,6 +505,37 @@ describe('collaborators\u2019 changes in the store', () => {
       .toEqual([`assets.${added._id}._added`, 'fields.hallLink', 'fields.location']);
   });
 
+  it('after a merged save, undo takes back this user\'s own steps and keeps the collaborator\'s values', async () => {
+    // A page with text, so that the save prunes no empty page (which would be a step of its own).
+    const id = await newAuction(t.owner, { ...saved(), pages: [{ id: 'page-1', content: '<p>نص</p>' }] });
+    // The undo history runs; the autosave waits longer than the test.
+    const a = await storeFor(t.owner, { watchers: true, deps: { timing: { autosaveMs: 60_000 } } });
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    // Opening copies the company into the agent once its read is back; that is no step of this user.
+    await a.st().refreshCompany();
+    a.st().resetHistory();
+    const step = () => a.store.history._histFlush();
+    const before = { location: a.st().fields.location, hallLink: a.st().fields.hallLink };
+    a.st().setField('location', 'خطوتي الأولى');
+    step();
+    a.st().setField('hallLink', 'https://hall.example/2');
+    step();
+    // The member received the first step by patch and saved it with an edit of its own.
+    m.st().applyRemotePatches([{ path: 'fields.location', new_value: 'خطوتي الأولى' }]);
+    m.st().setField('terms', 'من الموظف');
+    await m.st().saveToCloud();
+    await a.st().saveToCloud();
+    expect(a.st().saveNotice).toBe('merged');
+    expect(a.st().fields.terms).toBe('من الموظف');
+    a.st().undo();
+    expect([a.st().fields.location, a.st().fields.hallLink, a.st().fields.terms]).toEqual(['خطوتي الأولى', before.hallLink, 'من الموظف']);
+    a.st().undo();
+    expect([a.st().fields.location, a.st().fields.hallLink, a.st().fields.terms]).toEqual([before.location, before.hallLink, 'من الموظف']);
+    a.store.history.dispose();
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

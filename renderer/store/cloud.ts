@@ -3,18 +3,22 @@
 // backups through the host, restoring a saved state, opening an auction, and writing
 // collaborators' changes into the store without counting them as this user's edits.
 import {
-  _SLICES, pickSlices, type AuctionDocument, type SliceKey,
+  _SLICES, pickSlices, type AssetRecord, type AuctionDocument, type SliceKey,
 } from '../lib/document';
 import {
   MAX_LOGGED_VALUE, _same, applyPatchRows, diffEditorState, validPatchRows,
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
-import { mergeLogRows, mergeWithBase, type FieldsAndAssets, type SliceRecord } from '../lib/merge';
+import {
+  applySharedDelta, mergeDocument, mergeShared, sharedDelta,
+  type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
+} from '../lib/merge';
+import { withFieldDefaults } from '../lib/defaults';
 import { blankDocument, documentFromStored } from '../lib/storedDocument';
 import type { BackendOps, FieldChangeRow } from '../lib/backend';
 import { _aiPaths, _revertedPaths, sourceOfPath, type TagSets } from './changeTags';
 import { agentFromCompany } from './agent';
-import type { History } from './history';
+import type { HistSnap, History, RemoteChangeOptions, SnapTransform } from './history';
 import type { Api, BackupFile } from '../../bridge/channels';
 import type { AppState, AppStoreApi, CloudActions, PublishState } from './types';
 
@@ -41,20 +45,50 @@ export interface CloudDeps {
   host(): HostBridge | undefined;
   now(): number;
   sleep(ms: number): Promise<void>;
+  /** Shorter waits for tests that drive several stores in real time; the page uses the
+   *  standard ones. */
+  timing?: Partial<CloudTiming>;
 }
+
+export interface CloudTiming {
+  /** The autosave delay after the last change (the undo history's watcher). */
+  autosaveMs: number;
+  /** The undo history's grouping of changes into one step. */
+  historyGroupMs: number;
+  /** The wait before a save that lost a race with another device's save is tried again. */
+  conflictRetryMs: number;
+}
+
+export const CONFLICT_RETRY_MS = 1000;
+/** Saves in a row that lost the race before the automatic retries stop (the next edit saves). */
+const CONFLICT_RETRIES = 5;
+/** The most collaborators' rows kept as not yet stored; older ones are dropped first. */
+const MAX_PENDING_ROWS = 5_000;
 
 /** The update matched no row although it named no version: the row is gone or this account
  *  may not write it. Reported, never counted as a save. */
 export const NO_ROW_ERROR = 'no auction row was updated';
 
 type Baseline = { auctionId: string; state: SliceRecord };
-/** The change-log baseline: the copy it was last set from, advanced by every collaborator's
- *  patch received since (`copy` stays the copy, so the two tell those patches apart). */
-type LogBaseline = FieldsAndAssets & { auctionId: string; copy: FieldsAndAssets };
+/** A copy of `fields` and `assets` of one auction: the change-log baseline (what was last
+ *  logged, advanced by every collaborator's change since) and the shared state of a merge
+ *  (the screen without this user's unsaved edits). */
+type Copy = FieldsAndAssets & { auctionId: string };
 
-function logBaseline(auctionId: string, copy: FieldsAndAssets, rows: readonly PatchRow[] = []): LogBaseline {
-  const advanced = rows.length ? applyPatchRows(copy.fields, copy.assets, rows) : copy;
-  return { auctionId, fields: advanced.fields, assets: advanced.assets, copy: { fields: copy.fields, assets: copy.assets } };
+function copyOf(auctionId: string, from: FieldsAndAssets, rows: readonly PatchRow[] = []): Copy {
+  const advanced = rows.length ? applyPatchRows(from.fields, from.assets, rows) : from;
+  return { auctionId, fields: advanced.fields, assets: advanced.assets };
+}
+
+function advanced(copy: Copy | null, delta: SharedDelta): Copy | null {
+  return copy ? { auctionId: copy.auctionId, ...applySharedDelta(copy, delta) } : null;
+}
+
+/** A collaborator's row not yet in a stored copy, with its sender and the sender's count. */
+interface PendingRow {
+  key: string;
+  seq: number | null;
+  row: PatchRow;
 }
 
 /** What one save works with, taken when it starts, so that a save still running when another
@@ -62,7 +96,11 @@ function logBaseline(auctionId: string, copy: FieldsAndAssets, rows: readonly Pa
 interface SaveRun {
   auctionId: string;
   base: SliceRecord | null;
-  logBase: LogBaseline | null;
+  logBase: Copy | null;
+  /** The shared state, pending rows and sent assets of this auction when the save began. */
+  sync: SharedState | null;
+  /** What the collaboration module said when the saved copy was taken. */
+  stamp: unknown;
   profile: AppState['profile'];
   companyId: string | null;
   /** The AI and revert tags as they stood when the saved copy was taken. */
@@ -82,11 +120,25 @@ export function backupFileOf(doc: AuctionDocument, now: number = Date.now()): Ba
 export function createCloud(store: AppStoreApi, history: () => History, deps: CloudDeps, initialPublish: () => PublishState) {
   let saveChain: Promise<void> = Promise.resolve();
   let lastSaved: Baseline | null = null;
-  let lastLogged: LogBaseline | null = null;
+  let lastLogged: Copy | null = null;
   let backupAt = 0;
   /** When the last failed-save backup was written, and of which auction. */
   let failedBackup: { auctionId: string; at: number } | null = null;
-  let onSaved: (() => void) | null = null;
+  let onSaved: ((stamp?: unknown) => void) | null = null;
+  let takeStamp: (() => unknown) | null = null;
+  // The screen without this user's unsaved edits, the collaborators' rows that no stored copy
+  // may hold yet, the assets added here as first sent, and the version of the newest stored
+  // copy taken in (by loading, saving, merging or pulling).
+  let shared: Copy | null = null;
+  let pending: PendingRow[] = [];
+  let sent = new Map<string, AssetRecord>();
+  let storedVersion: number | null = null;
+  let saving = 0;
+  let refreshWanted = false;
+  let sharedWriting = false;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let conflictsInRow = 0;
+  const timing: CloudTiming = { autosaveMs: 1000, historyGroupMs: 300, conflictRetryMs: CONFLICT_RETRY_MS, ...(deps.timing ?? {}) };
   let noticeTimer: ReturnType<typeof setTimeout> | null = null;
   let saidNoBackup = false;
   /** Collaborators' rows written into the store since the running save took its copy; null
@@ -137,6 +189,48 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     } else void writeBackup(auctionId, carried, FAILED_SAVE_LABEL);
   }
 
+  // ------------------------------------------------------------------- shared state
+
+  function syncFor(auctionId: string): SharedState | null {
+    if (shared?.auctionId !== auctionId) return null;
+    return { shared: { fields: shared.fields, assets: shared.assets }, pending: pending.map((p) => p.row), sent: new Map(sent) };
+  }
+
+  /** Writes collaborators' values into the store: no autosave, no undo step, no change row,
+   *  and nothing for this client to broadcast. */
+  function writeShared(transform: SnapTransform, options?: RemoteChangeOptions): void {
+    sharedWriting = true;
+    try {
+      history().applyRemoteChange(transform, options);
+    } finally {
+      sharedWriting = false;
+    }
+  }
+
+  // Why only the delta goes into the kept undo steps: a step holds this user's own earlier
+  // values, and rewriting it with the merge itself (or with a stored copy that already holds
+  // this user's edits, carried there by a collaborator) would make the step hold those edits,
+  // so undo could no longer take them back. The delta is what the collaborators changed.
+  function carryTransform(before: AuctionDocument, after: AuctionDocument, delta: SharedDelta, slices: readonly SliceKey[]): SnapTransform {
+    return (snap) => {
+      const out = { ...snap } as Record<SliceKey, unknown>;
+      const fa = snap.fields === before.fields && snap.assets === before.assets
+        ? after
+        : applySharedDelta({ fields: snap.fields, assets: snap.assets }, delta);
+      out.fields = snap.fields === before.fields ? after.fields : fa.fields;
+      out.assets = snap.assets === before.assets ? after.assets : fa.assets;
+      for (const k of slices) out[k] = after[k];
+      return out as unknown as HistSnap;
+    };
+  }
+
+  /** A stored state as the merge reads it: its fields over the defaults, like opening does. */
+  function storedSlices(state: Record<string, unknown>): SliceRecord {
+    return { ...state, fields: withFieldDefaults(isRecord(state.fields) ? state.fields : {}) } as SliceRecord;
+  }
+
+  const OTHER_SLICES = _SLICES.filter((k) => k !== 'fields' && k !== 'assets');
+
   // -------------------------------------------------------------------------- merge
 
   async function mergeFor(run: SaveRun, mine: AuctionDocument): Promise<{ state: AuctionDocument; version: number } | null> {
@@ -149,34 +243,34 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       return null;
     }
     if (!row || !isRecord(row.editor_state)) return null;
-    const theirs = row.editor_state as SliceRecord;
-    const base = run.base;
+    const theirs = storedSlices(row.editor_state);
+    const version = typeof row.editor_version === 'number' ? row.editor_version : 0;
+    const fallback = (doc: AuctionDocument): SharedState => ({ shared: { fields: doc.fields, assets: doc.assets }, pending: [], sent: new Map() });
     let merged: AuctionDocument;
-    const before = isActive(run.auctionId) ? pickSlices(get()) : mine;
     if (isActive(run.auctionId)) {
-      history().applyRemoteChange((snap) => mergeWithBase(base, snap as AuctionDocument, theirs), { extra: { saveNotice: 'merged' } });
+      const before = pickSlices(get());
+      const result = mergeDocument(run.base, before, theirs, syncFor(run.auctionId) ?? run.sync ?? fallback(before));
+      const delta = sharedDelta(before, result.merged);
+      const fromTheirs = OTHER_SLICES.filter((k) => result.merged[k] !== before[k]);
+      writeShared(carryTransform(before, result.merged, delta, fromTheirs), { extra: { saveNotice: 'merged' } });
       merged = pickSlices(get());
       if (noticeTimer) clearTimeout(noticeTimer);
       noticeTimer = setTimeout(() => {
         noticeTimer = null;
         if (get().saveNotice === 'merged') store.setState({ saveNotice: null });
       }, MERGED_NOTICE_MS);
-    } else {
-      merged = mergeWithBase(base, mine, theirs);
-    }
-    const theirCopy: FieldsAndAssets = {
-      fields: (isRecord(theirs.fields) ? theirs.fields : {}) as AuctionDocument['fields'],
-      assets: (Array.isArray(theirs.assets) ? theirs.assets : []) as AuctionDocument['assets'],
-    };
-    const logged = isActive(run.auctionId) && lastLogged?.auctionId === run.auctionId ? lastLogged : run.logBase;
-    const theirLog = logBaseline(run.auctionId, theirCopy, logged ? mergeLogRows(logged, before, theirCopy) : []);
-    run.logBase = theirLog;
-    run.base = theirs;
-    if (isActive(run.auctionId)) {
-      lastLogged = theirLog;
+      // The change-log baseline takes the collaborators' part of the merge, so the next log
+      // step records exactly this user's own changes carried into the stored copy.
+      if (lastLogged?.auctionId === run.auctionId) lastLogged = advanced(lastLogged, delta);
+      shared = { auctionId: run.auctionId, ...result.shared };
       lastSaved = { auctionId: run.auctionId, state: theirs };
+      storedVersion = Math.max(storedVersion ?? 0, version);
+    } else {
+      merged = mergeDocument(run.base, mine, theirs, run.sync ?? fallback(mine)).merged;
+      run.logBase = advanced(run.logBase, sharedDelta(mine, merged));
     }
-    return { state: merged, version: typeof row.editor_version === 'number' ? row.editor_version : 0 };
+    run.base = theirs;
+    return { state: merged, version };
   }
 
   function startRun(auctionId: string): SaveRun {
@@ -185,6 +279,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       auctionId,
       base: lastSaved?.auctionId === auctionId ? lastSaved.state : null,
       logBase: lastLogged?.auctionId === auctionId ? lastLogged : null,
+      sync: syncFor(auctionId),
+      stamp: undefined,
       profile: s.profile,
       companyId: s.company.data?.id ?? null,
       tagged: { ai: new Set(), reverted: new Set() },
@@ -199,7 +295,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // --------------------------------------------------------------------------- save
 
-  async function logChanges(run: SaveRun, carried: AuctionDocument): Promise<void> {
+  async function logChanges(run: SaveRun, carried: AuctionDocument, version: number | null): Promise<void> {
     const ops = deps.backend();
     const profile = run.profile;
     if (ops && run.logBase && profile && run.companyId) {
@@ -228,40 +324,71 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     // its way is in the next copy, and its row must still carry its source then.
     for (const p of run.tagged.ai) _aiPaths.delete(p);
     for (const p of run.tagged.reverted) _revertedPaths.delete(p);
-    // Why the rows that came in meanwhile go onto the new baseline: the saved copy was taken
-    // before they arrived, so without them the next save would log a collaborator's changes
-    // as this user's.
+    // Why the rows that came in meanwhile go onto the new baselines: the saved copy was taken
+    // before they arrived, so without them the next save would log (and merge) a
+    // collaborator's changes as this user's.
     const since = patchedSinceCopy ?? [];
     patchedSinceCopy = null;
-    if (isActive(run.auctionId)) lastLogged = logBaseline(run.auctionId, carried, since);
+    if (isActive(run.auctionId)) {
+      lastLogged = copyOf(run.auctionId, carried, since);
+      shared = copyOf(run.auctionId, carried, since);
+      for (const a of carried.assets) if (a?._id) sent.delete(a._id);
+      if (version !== null) storedVersion = Math.max(storedVersion ?? 0, version);
+    }
   }
 
-  async function _saveToCloudNow(): Promise<void> {
-    get().pruneTrailingEmptyPages();
-    const auctionId = get().activeAuctionId;
-    if (!auctionId) return;
+  function stamp(): unknown {
+    try {
+      return takeStamp?.();
+    } catch {
+      return undefined;
+    }
+  }
+
+  function scheduleRetry(auctionId: string): void {
+    if (retryTimer || conflictsInRow >= CONFLICT_RETRIES) return;
+    conflictsInRow++;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (!isActive(auctionId)) return;
+      get().saveToCloud().catch((e: unknown) => console.warn('[autosave] failed:', message(e)));
+    }, timing.conflictRetryMs);
+  }
+
+  async function saveRun(auctionId: string): Promise<void> {
     store.setState({ saveStatus: 'saving' });
     const run = startRun(auctionId);
     let carried: AuctionDocument = pickSlices(get());
+    let raced = false;
+    let version: number | null = null;
     try {
       const ops = deps.backend();
       if (!ops) throw new Error(deps.backendError() ?? 'no backend');
-      const attempt = (version: number | null, fallback: AuctionDocument) => {
+      const attempt = (guard: number | null, fallback: AuctionDocument) => {
+        if (isActive(auctionId)) {
+          run.stamp = stamp();
+          if (lastLogged?.auctionId === auctionId) run.logBase = lastLogged;
+        }
         carried = isActive(auctionId) ? pickSlices(get()) : fallback;
         run.tagged = { ai: new Set(_aiPaths), reverted: new Set(_revertedPaths) };
         patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
-        return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, version);
+        return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, guard);
       };
-      const version = get().editorVersion ?? null;
-      let res = await attempt(version, carried);
+      const guard = get().editorVersion ?? null;
+      let res = await attempt(guard, carried);
       if (!res.matched) {
-        if (version === null) throw new Error(NO_ROW_ERROR);
+        if (guard === null) throw new Error(NO_ROW_ERROR);
         const merged = await mergeFor(run, carried);
         if (!merged) throw new Error('CONFLICT');
         res = await attempt(merged.version, merged.state);
-        if (!res.matched) throw new Error('CONFLICT');
+        if (!res.matched) {
+          raced = true;
+          throw new Error('CONFLICT');
+        }
       }
+      version = res.version ?? null;
+      conflictsInRow = 0;
       if (failedBackup?.auctionId === auctionId) failedBackup = null;
       if (isActive(auctionId)) {
         store.setState((s) => ({
@@ -273,7 +400,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         void _localBackup(null, false);
         if (!history().isApplyingRemote() && onSaved) {
           try {
-            onSaved();
+            onSaved(run.stamp);
           } catch (e) {
             console.warn('[autosave] after-save callback failed:', message(e));
           }
@@ -283,9 +410,28 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       patchedSinceCopy = null;
       if (isActive(auctionId)) store.setState({ saveStatus: 'error' });
       failedSaveBackup(auctionId, carried);
+      // Another device saved between the merge and its retry: the edits are still only here,
+      // and with no further edit nothing would save them.
+      if (raced && isActive(auctionId)) scheduleRetry(auctionId);
       throw err;
     }
-    await logChanges(run, carried);
+    await logChanges(run, carried, version);
+  }
+
+  async function _saveToCloudNow(): Promise<void> {
+    get().pruneTrailingEmptyPages();
+    const auctionId = get().activeAuctionId;
+    if (!auctionId) return;
+    saving++;
+    try {
+      await saveRun(auctionId);
+    } finally {
+      saving--;
+      if (saving === 0 && refreshWanted) {
+        refreshWanted = false;
+        void refreshFromStored(auctionId);
+      }
+    }
   }
 
   function saveToCloud(): Promise<void> {
@@ -356,10 +502,17 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     // a save still on its way for that one logs by the tags its own copy saw.
     _aiPaths.clear();
     _revertedPaths.clear();
+    pending = [];
+    sent = new Map();
+    storedVersion = typeof row.editor_version === 'number' ? row.editor_version : 0;
+    refreshWanted = false;
+    conflictsInRow = 0;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
     if (isRecord(row.editor_state)) {
       const { doc, docTitleCustom } = documentFromStored(row.editor_state, auctionId);
       writeLoaded(auctionId, row, doc, docTitleCustom);
-      lastLogged = logBaseline(auctionId, doc);
+      lastLogged = copyOf(auctionId, doc);
       lastSaved = { auctionId, state: pickSlices(doc) };
     } else {
       // Never saved: a blank document, never the auction open before it or the sample.
@@ -369,12 +522,13 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         get().importFromCollection(raw, {});
         lastLogged = null;
       } else {
-        lastLogged = logBaseline(auctionId, blank);
+        lastLogged = copyOf(auctionId, blank);
       }
       // The base of a later merge is what this client opened with: another device that
       // imported and saved the same collection first keeps everything this one did not change.
       lastSaved = { auctionId, state: pickSlices(get()) };
     }
+    shared = copyOf(auctionId, get());
     void get().loadPublishState();
     void get().refreshCompany();
     return true;
@@ -382,12 +536,68 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------ collaborators' changes
 
-  function applyRemotePatches(rows: unknown): void {
+  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown } = {}): void {
     const valid = validPatchRows(rows);
     if (!valid.length) return;
-    history().applyRemoteChange((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
+    writeShared((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
     patchedSinceCopy?.push(...valid);
-    if (lastLogged) lastLogged = { ...lastLogged, ...applyPatchRows(lastLogged.fields, lastLogged.assets, valid) };
+    if (lastLogged) lastLogged = copyOf(lastLogged.auctionId, lastLogged, valid);
+    if (shared) shared = copyOf(shared.auctionId, shared, valid);
+    const key = typeof from.key === 'string' ? from.key : '';
+    const seq = typeof from.seq === 'number' && Number.isFinite(from.seq) ? from.seq : null;
+    for (const row of valid) pending.push({ key, seq, row });
+    if (pending.length > MAX_PENDING_ROWS) pending.splice(0, pending.length - MAX_PENDING_ROWS);
+  }
+
+  // A collaborator's save holds every row that collaborator had sent when its copy was taken
+  // (its count then is `seq`); those rows are in the stored copy from now on.
+  function notePeerSaved(key: unknown, seq: unknown): void {
+    const k = typeof key === 'string' ? key : '';
+    const n = typeof seq === 'number' && Number.isFinite(seq) ? seq : null;
+    pending = pending.filter((p) => !(p.key === k && (n === null || p.seq === null || p.seq <= n)));
+  }
+
+  function notePatchSent(rows: readonly PatchRow[]): void {
+    for (const row of rows) {
+      const m = /^assets\.([^.]+)\._added$/.exec(row.path);
+      const v = row.new_value;
+      if (m && isRecord(v) && v._id === m[1] && !sent.has(m[1])) sent.set(m[1], v as AssetRecord);
+    }
+  }
+
+  /** A stored copy's `fields` and `assets` taken into the store: its values replace what this
+   *  screen holds, except this user's unsaved edits and collaborators' rows newer than any
+   *  save. Skipped for a copy older than one already taken in; while a save of this client is
+   *  on its way it waits for that save, whose baselines would otherwise not know of it. */
+  function takeStored(state: Record<string, unknown>, version: number): void {
+    const id = get().activeAuctionId;
+    if (!id || shared?.auctionId !== id) return;
+    if (!isRecord(state.fields) && !Array.isArray(state.assets)) return;
+    if (storedVersion !== null && version <= storedVersion) return;
+    if (saving > 0) {
+      refreshWanted = true;
+      return;
+    }
+    const before = pickSlices(get());
+    const result = mergeShared(before, storedSlices(state), syncFor(id)!);
+    const after = { ...before, fields: result.merged.fields, assets: result.merged.assets };
+    const delta = sharedDelta(before, after);
+    if (after.fields !== before.fields || after.assets !== before.assets) writeShared(carryTransform(before, after, delta, []));
+    shared = { auctionId: id, ...result.shared };
+    if (lastLogged?.auctionId === id) lastLogged = advanced(lastLogged, delta);
+    storedVersion = version;
+  }
+
+  async function refreshFromStored(auctionId: string): Promise<void> {
+    const ops = deps.backend();
+    if (!ops) return;
+    try {
+      const row = await ops.readAuctionState(auctionId);
+      if (!isActive(auctionId) || !row || !isRecord(row.editor_state)) return;
+      takeStored(row.editor_state, typeof row.editor_version === 'number' ? row.editor_version : 0);
+    } catch {
+      /* the next collaborator's save brings it */
+    }
   }
 
   const REMOTE_KEYS: readonly SliceKey[] = ['cover', 'report', 'social', 'marketing', 'docTitle', 'auctionMode', 'aiFields'];
@@ -397,7 +607,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   // but this user may have unsaved changes of the same slice; taking the stored slice then
   // would silently throw them away. A slice still equal to what this client last stored has
   // no such changes, so the collaborator's copy replaces it.
-  function applyRemoteState(state: unknown, options: { skipDocBody?: boolean } = {}): void {
+  function applyRemoteState(state: unknown, options: { skipDocBody?: boolean; version?: number } = {}): void {
     if (!isRecord(state)) return;
     const s = get();
     const base = s.activeAuctionId && lastSaved?.auctionId === s.activeAuctionId ? lastSaved : null;
@@ -421,8 +631,11 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       nextBase[k] = theirs;
     }
     lastSaved = { auctionId: base.auctionId, state: nextBase };
-    if (!Object.keys(take).length) return;
-    history().applyRemoteChange((snap) => ({ ...snap, ...take }) as typeof snap);
+    if (Object.keys(take).length) writeShared((snap) => ({ ...snap, ...take }) as typeof snap);
+    // `fields` and `assets` of a copy that says which version it is: the patches are the
+    // quick road, and this is what leaves every screen with the stored document once the
+    // saves are done, whatever patch went missing or crossed another.
+    if (typeof options.version === 'number') takeStored(state, options.version);
   }
 
   const actions: CloudActions = {
@@ -430,13 +643,17 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       _mergeWithRemote,
       _localBackup,
       backupNow: (label: string = MANUAL_LABEL) => _localBackup(label, true),
-      onCloudSaved: (fn: (() => void) | null) => {
+      onCloudSaved: (fn, stampFn) => {
         onSaved = fn ?? null;
+        takeStamp = fn ? stampFn ?? null : null;
       },
       restoreBackup,
       loadAuction,
       applyRemotePatches,
       applyRemoteState,
+      notePeerSaved,
+      notePatchSent,
+      isSharedWrite: () => sharedWriting,
   };
   /** Forgets the change-log baseline: the next save writes no change rows. */
   const clearLogBaseline = () => {
@@ -444,4 +661,3 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   };
   return { saveToCloud, actions, clearLogBaseline };
 }
-

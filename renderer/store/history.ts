@@ -56,7 +56,10 @@ function differs(a: AuctionDocument | HistSnap, b: AuctionDocument | HistSnap): 
   return _HIST_KEYS.some((k) => a[k] !== b[k]);
 }
 
-export function installHistory(api: AppStoreApi): History {
+/** `timing` shortens the two waits for tests that drive several stores in real time. */
+export function installHistory(api: AppStoreApi, timing: { autosaveMs?: number; historyGroupMs?: number } = {}): History {
+  const autosaveMs = timing.autosaveMs ?? AUTOSAVE_MS;
+  const groupMs = timing.historyGroupMs ?? HISTORY_GROUP_MS;
   let past: HistSnap[] = [];
   let future: HistSnap[] = [];
   let present: HistSnap | null = null;
@@ -104,7 +107,7 @@ export function installHistory(api: AppStoreApi): History {
         .catch((err: unknown) => {
           console.warn('[autosave] failed:', err instanceof Error ? err.message : String(err));
         });
-    }, AUTOSAVE_MS);
+    }, autosaveMs);
   }
 
   function historyWatcher(state: AppState) {
@@ -115,7 +118,7 @@ export function installHistory(api: AppStoreApi): History {
     histTimer = setTimeout(() => {
       histTimer = null;
       commitIfChanged();
-    }, HISTORY_GROUP_MS);
+    }, groupMs);
   }
 
   function writeSnap(snap: HistSnap) {

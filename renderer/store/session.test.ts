@@ -147,17 +147,41 @@ describe('publishing', () => {
     expect(a.st().publish).toMatchObject({ slug: first.slug, status: 'published', version: 3 });
   });
 
-  it('publishes at the same moment take different versions', async () => {
+  it('publishes at the same moment take different versions, each file holding its own publish\'s bytes', async () => {
     const id = await newAuction(t.owner, null);
     const one = backendOps(t.owner);
     const two = backendOps(t.member);
-    const out = await Promise.all([
-      one.publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(1) }),
-      two.publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(2) }),
-      one.publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(3) }),
-    ]);
+    const sizes = [1, 2, 3];
+    const out = await Promise.all(sizes.map((n, i) =>
+      (i === 1 ? two : one).publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(n) })));
     expect(out.map((o) => o.version).sort()).toEqual([1, 2, 3]);
     expect(new Set(out.map((o) => o.slug)).size).toBe(1);
+    const rows = await one.fetchFileVersions(id);
+    for (const [i, o] of out.entries()) {
+      const row = rows.find((r) => r.version === o.version)!;
+      expect(row.file_size).toBe(pdf(sizes[i]).byteLength);
+      const { data } = await t.owner.storage.from('auction-files').download(row.storage_path);
+      expect(new Uint8Array(await data!.arrayBuffer()), `v${o.version}`).toEqual(pdf(sizes[i]));
+    }
+  });
+
+  it('a publish whose upload fails leaves no version row, and the next publish takes that version', async () => {
+    const id = await newAuction(t.owner, null);
+    const offline = new Proxy(t.owner, {
+      get(target, p, recv) {
+        if (p === 'storage') return { from: () => ({ upload: async () => ({ data: null, error: { message: 'storage offline' } }) }) };
+        const v = Reflect.get(target, p, recv);
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    });
+    await expect(backendOps(offline).publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(5) })).rejects.toThrow('storage offline');
+    const ops = backendOps(t.owner);
+    expect(await ops.fetchFileVersions(id)).toEqual([]);
+    expect((await ops.publishBooklet({ auctionId: id, companyId: t.companyId, pdfBuffer: pdf(6) })).version).toBe(1);
+    // Only the publish that claimed a version may take it back.
+    const { data } = await t.member.from('auction_files').delete().eq('auction_id', id).select('version');
+    expect(data).toEqual([]);
+    expect(await ops.fetchFileVersions(id)).toHaveLength(1);
   });
 
   it('without a company nothing is sent and the card says so; a failed print is reported', async () => {

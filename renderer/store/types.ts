@@ -6,6 +6,7 @@ import type {
   ReportSlice, SocialSlice, StorePath, Tab, TextDir,
 } from '../lib/document';
 import type { FilesPerAsset } from './assetOps';
+import type { PatchRow } from '../lib/changeRows';
 
 
 export type SaveStatus = 'idle' | 'saving' | 'saved' | 'error';
@@ -209,13 +210,23 @@ export interface CloudActions {
   _localBackup(label?: string | null, force?: boolean): Promise<void>;
   /** A forced local backup, labelled "يدوية" unless told otherwise. */
   backupNow(label?: string): Promise<void>;
-  /** The one callback run after each successful save of this client; null clears it. */
-  onCloudSaved(fn: (() => void) | null): void;
+  /** The one callback run after each successful save of this client; null clears it.
+   *  `stamp` is asked when a save takes its copy, and its answer is handed to `fn`. */
+  onCloudSaved(fn: ((stamp?: unknown) => void) | null, stamp?: () => unknown): void;
   restoreBackup(state: unknown): Promise<boolean>;
   loadAuction(auctionId: string): Promise<boolean>;
-  /** A collaborator's patch rows; invalid rows are dropped. */
-  applyRemotePatches(rows: unknown): void;
-  applyRemoteState(state: unknown, options?: { skipDocBody?: boolean }): void;
+  /** A collaborator's patch rows, with its presence key and its count of patches; invalid
+   *  rows are dropped. */
+  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown }): void;
+  /** A stored state pulled after a collaborator's save; with its version, also its `fields`
+   *  and `assets` under this user's unsaved edits. */
+  applyRemoteState(state: unknown, options?: { skipDocBody?: boolean; version?: number }): void;
+  /** A collaborator saved, holding its patches up to `seq`. */
+  notePeerSaved(key: unknown, seq: unknown): void;
+  /** Rows this client broadcast. */
+  notePatchSent(rows: readonly PatchRow[]): void;
+  /** True while collaborators' values (a patch, a merge, a pulled copy) are written. */
+  isSharedWrite(): boolean;
 }
 
 /** The account and publishing (store/session.ts). */

@@ -375,7 +375,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
   };
   });
 
-  history = installHistory(store);
+  history = installHistory(store, cloudDeps.timing);
   return Object.assign(store, { history });
 }
 
