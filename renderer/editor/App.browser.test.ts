@@ -143,11 +143,18 @@ describe('the application root', () => {
     expect(await storeField(page, 'hallLink')).toBe('رابط القاعة');
   });
 
-  it('opens an auction in the editor, names the page after it and routes undo to the store', async () => {
+  it('opens an auction in the editor with no undo step and no write, names the page after it and routes undo to the store', async () => {
+    const c = await backend.signIn(OWNER.email, OWNER.password);
+    const version = async () => (await c.from('auctions').select('editor_version').eq('id', auctionId).single()).data?.editor_version;
+    const stored = await version();
     await page.click(`[data-auction="${auctionId}"]`);
     await page.waitForSelector('[data-screen=editor]');
     await page.waitForFunction(() => document.title === 'أملاك حي النرجس بالرياض');
     expect(await page.evaluate(() => window.store.getState().activeAuctionId)).toBe(auctionId);
+    // Past the undo grouping and the autosave's delay: the opening itself is neither.
+    await page.waitForTimeout(1300);
+    expect(await page.evaluate(() => [window.store.getState().saveStatus, window.store.history.depth().past])).toEqual(['idle', 0]);
+    expect(await version()).toBe(stored);
     await page.evaluate(() => window.store.getState().setField('hallLink', 'قاعة 1'));
     await page.waitForTimeout(350);
     await page.evaluate(() => window.store.getState().setField('hallLink', 'قاعة 2'));
