@@ -165,15 +165,22 @@ describe('the application root', () => {
     expect(await storeField(page, 'hallLink')).toBe('قاعة 2');
   });
 
+  /** Does what a user does, and waits until the store has made it an undo step of its own. */
+  async function asStep(act: () => Promise<unknown>) {
+    const n = await page.evaluate(() => window.store.history.depth().past);
+    await act();
+    await page.waitForFunction((n) => window.store.history.depth().past > n, n);
+  }
+
   it('undoes and redoes a free page\'s text from a template page, whatever the autosave did meanwhile', async () => {
     const contents = () => page.evaluate(() => window.store.getState().pages.map((p) => p.content));
-    const stepDone = () => page.waitForTimeout(400);
-    await page.click('text=إضافة صفحة');
-    await page.waitForSelector('[data-free-page=active] .page-editor-content');
-    await stepDone();
+    await asStep(async () => {
+      await page.click('text=إضافة صفحة');
+      await page.waitForSelector('[data-free-page=active] .page-editor-content');
+    });
+    const id = await page.evaluate(() => window.store.getState().pages.at(-1)!.id);
     await page.click('[data-free-page=active]');
-    await page.keyboard.type('نص الصفحة الحرة');
-    await stepDone();
+    await asStep(() => page.keyboard.insertText('نص الصفحة الحرة'));
     await page.click('[data-page-id="-1"] [data-cover-frame]');
     const free = page.locator('[data-free-page=stored]').last();
 
@@ -181,9 +188,14 @@ describe('the application root', () => {
     await page.keyboard.press('Control+z');
     expect((await contents()).at(-1)).toBe('<p></p>');
     expect(await free.textContent()).toBe('');
-    // The autosave tidies empty pages away, but not one that redo can bring back.
-    await page.waitForFunction(() => window.store.getState().saveStatus === 'saved');
-    await page.waitForTimeout(1300);
+    // The autosave tidies empty pages away, but not one that redo can bring back: the row
+    // gets the page as the undo left it.
+    const c = await backend.signIn(OWNER.email, OWNER.password);
+    const storedPage = async () => {
+      const row = await c.from('auctions').select('editor_state').eq('id', auctionId).single();
+      return (row.data?.editor_state as { pages: { id: string; content: string }[] }).pages.find((p) => p.id === id)?.content;
+    };
+    await expect.poll(storedPage, { timeout: 10_000 }).toBe('<p></p>');
     expect((await contents()).at(-1)).toBe('<p></p>');
     await page.keyboard.press('Control+y');
     expect((await contents()).at(-1)).toBe('<p>نص الصفحة الحرة</p>');
@@ -197,23 +209,20 @@ describe('the application root', () => {
     await page.keyboard.press('Control+y');
     expect(await page.textContent('[data-free-page=active] .page-editor-content')).toBe('نص الصفحة الحرة');
     await page.keyboard.press('End');
-    await page.keyboard.type(' وتتمة');
+    await asStep(() => page.keyboard.insertText(' وتتمة'));
     expect((await contents()).at(-1)).toBe('<p>نص الصفحة الحرة وتتمة</p>');
   });
 
   it('undoes a cover edit with the first Ctrl+Z while no free page shows, though the page editor could undo', async () => {
     await page.click('[data-free-page=active]');
-    await page.keyboard.type(' أخيرة');
-    // Its own step: the store's undo would take back a burst of both edits together.
-    await page.waitForTimeout(400);
+    await asStep(() => page.keyboard.insertText(' أخيرة'));
     const name = '[data-page-id="-1"] [data-field-id="cover.auctionName"]';
     const before = await page.textContent(name);
     await page.dblclick(name);
     await page.waitForSelector(`${name}.field-editing .ProseMirror-focused`);
     await page.keyboard.press('End');
-    await page.keyboard.type(' الجديد');
+    await asStep(() => page.keyboard.insertText(' الجديد'));
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
     expect(await page.textContent(name)).toBe(`${before} الجديد`);
     await page.keyboard.press('Control+z');
     expect(await page.textContent(name)).toBe(before);
