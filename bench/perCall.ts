@@ -10,3 +10,15 @@ export function perCall(fn: () => unknown, minMs = 400, warmUp = 20): number {
   }
   return (performance.now() - t) / n;
 }
+
+/** `perCall` of an asynchronous function: each call is awaited before the next. */
+export async function perCallAsync(fn: () => Promise<unknown>, minMs = 400, warmUp = 5): Promise<number> {
+  for (let i = 0; i < warmUp; i++) await fn();
+  let n = 0;
+  const t = performance.now();
+  while (performance.now() - t < minMs) {
+    await fn();
+    n++;
+  }
+  return (performance.now() - t) / n;
+}

@@ -14,8 +14,9 @@ export interface DmsTemplate {
   url: string;
   /** Headers to send; never leaves the host (they hold the session's anti-forgery token). */
   headers: Record<string, string>;
-  versionInfo: { moduleVersion?: string | null; apiVersion?: string | null };
-  viewName: string;
+  /** The body's version tags; null when a learned request carried none. */
+  versionInfo: { moduleVersion?: string | null; apiVersion?: string | null } | null;
+  viewName: string | null;
   /** True when taken from a real document-service request. */
   learned: boolean;
 }

@@ -1,14 +1,18 @@
 // The portal-import channels of the bridge. The view, its state and navigation, and the job
 // record are served here; the channels of the import jobs themselves answer that they are not
 // available yet, so the page gets a clear failure and never a pretended success.
+import { join } from 'node:path';
 import { apiMembers, type RequestName } from '../../bridge/channels';
 import { handle, NotAvailableError } from '../shell/ipc';
 import { host } from '../state';
+import { initGeocodeCache } from './geocode';
 import { jobs } from './jobRecord';
 import { attachInfathView, focusInfathWindow, logoutInfath, navInfath, probeState, setInfathBounds, setPushTarget, setViewEnvironment } from './view';
 
 export function registerInfathIpc(): void {
   const h = host();
+  // Districts asked of the geocoder in earlier runs; without the file every place is asked anew.
+  void initGeocodeCache(join(h.userData, 'cache')).catch(() => undefined);
   setViewEnvironment({ userData: h.userData, headless: h.settings.headless, appClass: h.settings.appId, disableGpu: h.sessionOptions.disableGpu });
 
   handle('infath-open', async (ctx, options) => {

@@ -278,7 +278,7 @@ describe('document-service template', () => {
       learned: false,
     });
     setPortalSettings(readPortalSettings({ DLFR_PORTAL_ORIGIN: 'https://portal.example', DLFR_DMS_API_VERSION: 'tag-from-setting' }));
-    expect(dmsTemplateFrom(calls, pageOf('asset-plain'))!.versionInfo.apiVersion).toBe('tag-from-setting');
+    expect(dmsTemplateFrom(calls, pageOf('asset-plain'))!.versionInfo?.apiVersion).toBe('tag-from-setting');
   });
 
   it('takes a document-service call only when its request carries version information', () => {

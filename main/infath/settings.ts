@@ -4,6 +4,8 @@
 // its own environment; otherwise the first reader takes the process's) and never again, so every
 // reader of portal data in one run sees the same values. Nothing else in the portal import reads
 // the environment.
+import pkg from '../../package.json';
+import { readSettings } from '../settings';
 
 export interface PortalSettings {
   /** The portal's e-services origin (scheme, host and port); null while the house has not set it. */
@@ -20,6 +22,10 @@ export interface PortalSettings {
   surveyHost: string | null;
   /** A PEM file with one more certificate the portal session trusts; null for none. */
   extraCertFile: string | null;
+  /** `GEOCODER_URL`: the reverse-geocoding endpoint that districts are asked of. */
+  geocoderUrl: string;
+  /** `UA`: the user agent of the geocoding requests, naming the program and a contact. */
+  geocoderUa: string;
 }
 
 /** The environment variable behind each setting, for messages that tell the user what to set. */
@@ -31,11 +37,21 @@ export const PORTAL_SETTING_NAMES = {
   infathHosts: 'DLFR_INFATH_HOSTS',
   surveyHost: 'DLFR_PORTAL_SURVEY_HOST',
   extraCertFile: 'DLFR_PORTAL_EXTRA_CERT',
+  geocoderUrl: 'DLFR_GEOCODER_URL',
+  geocoderUa: 'DLFR_GEOCODER_UA',
 } as const satisfies Record<keyof PortalSettings, string>;
 
 /** The tag the portal's document service currently publishes. */
 export const DMS_API_VERSION = '5bJRmKDzX_V3Sv7OVN_7ZQ';
 export const DEFAULT_MAPS_URL = 'https://www.google.com/maps';
+/** OpenStreetMap's own Nominatim, whose usage policy asks for an agent that names the program. */
+export const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org/reverse';
+
+/** The program's name and version and the house's support address, as the geocoder's policy asks. */
+export function defaultGeocoderUa(env: NodeJS.ProcessEnv): string {
+  const s = readSettings(env);
+  return `${pkg.name}/${s.version} (${s.supportEmail})`;
+}
 
 /** An http(s) address, or null (with a diagnostic naming the setting) for anything else. */
 function httpUrl(name: string, raw: string | undefined): URL | null {
@@ -85,6 +101,8 @@ export function readPortalSettings(env: NodeJS.ProcessEnv): PortalSettings {
       .filter((h): h is string => !!h),
     surveyHost: env.DLFR_PORTAL_SURVEY_HOST?.trim() ? hostName(PORTAL_SETTING_NAMES.surveyHost, env.DLFR_PORTAL_SURVEY_HOST) : null,
     extraCertFile: env.DLFR_PORTAL_EXTRA_CERT?.trim() || null,
+    geocoderUrl: httpUrl(PORTAL_SETTING_NAMES.geocoderUrl, env.DLFR_GEOCODER_URL)?.href ?? DEFAULT_GEOCODER_URL,
+    geocoderUa: env.DLFR_GEOCODER_UA?.trim() || defaultGeocoderUa(env),
   };
 }
 

@@ -10,7 +10,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import type { EventName, EventValue, PortalState, Rect } from '../../bridge/channels';
 import { openExternalSafe } from '../externalUrl';
 import { sendEvent } from '../shell/ipc';
-import { launchSession, partitionDir, type Session } from '../shell/session';
+import { launchSession, partitionDir, type FetchAnswer, type FetchInit, type Session } from '../shell/session';
 import { pemCertificates } from '../shell/trust';
 import type { ShellWindow, WindowEvents } from '../shell/window';
 import { hardenPortalHeaders } from './cookies';
@@ -153,6 +153,16 @@ export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 /** The view's own window, for the engine's page-debugging needs; null without a live view. */
 export function viewWindow(): ShellWindow | null {
   return liveView()?.win ?? null;
+}
+
+/**
+ * A host-side request in the portal view's session: the portal's cookies go with it and the
+ * ones it answers are kept. Fails with the closed-view message when there is no view.
+ */
+export function portalFetch(url: string, init?: FetchInit): Promise<FetchAnswer> {
+  const v = liveView();
+  if (!v) return Promise.reject(new Error(VIEW_CLOSED));
+  return v.session.fetch(url, init);
 }
 
 /** The portal handle, or null without a live view. */

@@ -4,8 +4,10 @@
 // portal import relies on: the sign-in form (a session cookie with SameSite=Lax and no expiry),
 // the dashboard (signed in) or the "InvalidPermissions" bounce (signed out), the account-choice
 // landing page, the logout path, the survey page, a page that opens new windows, pages whose
-// scripts call screen and module services through fetch and XHR, and a page that keeps its
-// thread busy. `slowMs` delays every answer.
+// scripts call screen and module services through fetch and XHR, a page that keeps its
+// thread busy, an asset page whose attachment row asks the document service for its file, and
+// the document service itself, which answers only a signed-in session that sends the
+// anti-forgery token its pages hand out. `slowMs` delays every answer.
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -13,6 +15,28 @@ import { DMS_PATH } from '../../../main/infath/services';
 import { makeCertificate, type TestCertificate } from './cert';
 
 export const SESSION_COOKIE = 'DLFRSID';
+/** The anti-forgery header the portal's pages send with every service call. */
+export const CSRF_HEADER = 'X-CSRFToken';
+export const PAGE_MODULE_VERSION = 'mv-standin-3';
+
+/**
+ * How the document service answers: the file at its usual place; a failure status; no file;
+ * the file deeper in the answer; a deeper text of 100 characters or fewer; no answer at all.
+ */
+export type DmsMode = 'ok' | 'status500' | 'empty' | 'deep' | 'short' | 'hang';
+
+export interface DmsRequest {
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** Whether the service took it (session and token good): it was answered by its mode. */
+  accepted: boolean;
+}
+
+/** The bytes the document service holds under a document id. */
+export function standinFile(id: string): Buffer {
+  return Buffer.from(`%PDF-1.4 stand-in document ${id}\n`.repeat(6));
+}
 
 export interface StandinPortal {
   /** The portal's e-services origin, also its sign-in origin. */
@@ -26,6 +50,16 @@ export interface StandinPortal {
   hits: string[];
   /** Delay of every answer, in milliseconds. */
   slowMs: number;
+  /** The document service's answer, for every id not in `dmsModes`. */
+  dmsMode: DmsMode;
+  dmsModes: Map<string, DmsMode>;
+  /**
+   * The version tag the service insists on, which only the asset page knows; null takes any.
+   * A request with another answers, as the real service does, with no file and a version flag.
+   */
+  dmsApiVersion: string | null;
+  /** Every request that reached the document service. */
+  dmsRequests: DmsRequest[];
   close(): Promise<void>;
 }
 
@@ -62,14 +96,49 @@ done.push(fetch('/Eservices_External/other/NotAService').then((r) => r.text()));
 window.__servicesDone = Promise.all(done).then(() => true);
 `;
 
+/**
+ * An asset page: a screen-service call on load (the anti-forgery token and version tags that a
+ * recorded call gives the document-service template), and an attachment row whose click asks
+ * the document service for the file, through fetch or the request object as "via" says.
+ */
+const assetPage = (csrf: string, apiVersion: string, via: string) => `
+<header>تفاصيل الأصل</header><main>
+<div data-block="Eservices_DMS_CW.Preview_Attachment" class="attachment-row"><span>صك.pdf</span> <a href="#" id="preview">معاينة</a></div>
+</main><script>
+const csrf = ${JSON.stringify(csrf)};
+const headers = { 'Content-Type': 'application/json; charset=UTF-8', ${JSON.stringify(CSRF_HEADER)}: csrf };
+const versionInfo = { moduleVersion: ${JSON.stringify(PAGE_MODULE_VERSION)}, apiVersion: ${JSON.stringify(apiVersion)} };
+window.__assetLoaded = fetch('/Eservices_External/screenservices/Eservices_External/Assets/AssetDetails/DataActionGetAssetInfo', {
+  method: 'POST', headers, body: JSON.stringify({ versionInfo: { moduleVersion: ${JSON.stringify(PAGE_MODULE_VERSION)}, apiVersion: 'screen-api-1' }, screenData: {} }),
+}).then((r) => r.text()).then(() => true);
+window.__previews = 0;
+document.getElementById('preview').addEventListener('click', (e) => {
+  e.preventDefault();
+  window.__previews++;
+  const body = JSON.stringify({ versionInfo, viewName: 'Assets.AssetDetails', inputParameters: { DMS_Id: '11' } });
+  const url = ${JSON.stringify(DMS_PATH)};
+  if (${JSON.stringify(via)} === 'fetch') {
+    fetch(url, { method: 'POST', headers, body }).catch(() => { window.__previewFailed = true; });
+  } else {
+    const x = new XMLHttpRequest();
+    x.open('POST', url);
+    for (const k of Object.keys(headers)) x.setRequestHeader(k, headers[k]);
+    x.send(body);
+  }
+});
+</script>`;
+
 /** Keeps calling a service every 200 ms. */
 const DRIP_SCRIPT = `setInterval(() => fetch('/Eservices_External/screenservices/Eservices_External/Drip/DataActionTick', { method: 'POST', body: '{}' }), 200);`;
 
 export async function startStandinPortal(): Promise<StandinPortal> {
   const cert = makeCertificate();
-  const sessions = new Set<string>();
+  /** Signed-in sessions and the anti-forgery token each was handed. */
+  const sessions = new Map<string, string>();
   const hits: string[] = [];
-  const state = { slowMs: 0 };
+  const state = { slowMs: 0, dmsMode: 'ok' as DmsMode, dmsApiVersion: null as string | null };
+  const dmsModes = new Map<string, DmsMode>();
+  const dmsRequests: DmsRequest[] = [];
   let origin = '';
 
   const sessionOf = (req: IncomingMessage) => {
@@ -80,17 +149,46 @@ export async function startStandinPortal(): Promise<StandinPortal> {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...headers }).end(body);
   const redirect = (res: ServerResponse, to: string, headers: Record<string, string | string[]> = {}) => res.writeHead(302, { location: to, ...headers }).end();
 
+  const json = (res: ServerResponse, status: number, body: unknown) => res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+  const documentService = (req: IncomingMessage, res: ServerResponse, body: string) => {
+    const sid = sessionOf(req);
+    const accepted = !!sid && req.headers[CSRF_HEADER.toLowerCase()] === sessions.get(sid);
+    dmsRequests.push({ headers: { ...req.headers }, body, accepted });
+    if (!accepted) return json(res, 403, { exception: { name: 'SecurityException', message: 'Invalid Login' } });
+    let parsed: { versionInfo?: { apiVersion?: unknown }; inputParameters?: { DMS_Id?: unknown } } = {};
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return json(res, 400, { exception: { message: 'bad body' } });
+    }
+    if (state.dmsApiVersion && parsed.versionInfo?.apiVersion !== state.dmsApiVersion) {
+      return json(res, 200, { versionInfo: { hasModuleVersionChanged: false, hasApiVersionChanged: true }, data: {} });
+    }
+    const id = String(parsed.inputParameters?.DMS_Id ?? '');
+    const content = standinFile(id).toString('base64');
+    const mode = dmsModes.get(id) ?? state.dmsMode;
+    if (mode === 'hang') return;
+    if (mode === 'status500') return json(res, 500, { exception: { message: 'internal' } });
+    if (mode === 'empty') return json(res, 200, { data: { DMS_Response: { DMS_Result_ST: { File_Name: `${id}.pdf` } } } });
+    if (mode === 'deep') return json(res, 200, { data: { DMS_Response: { Items: [{ File_Content: 'short' }, { Inner: { File_Content: content } }] } } });
+    if (mode === 'short') return json(res, 200, { data: { Wrapper: { File_Content: Buffer.from(id).toString('base64') } } });
+    return json(res, 200, { data: { DMS_Response: { DMS_Result_ST: { File_Name: `${id}.pdf`, File_Content: content } } } });
+  };
+
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     const host = req.headers.host ?? '';
     const url = new URL(req.url ?? '/', `https://${host}`);
     hits.push(`${host} ${req.method} ${url.pathname}`);
+    const chunks: Buffer[] = [];
     const answer = () => {
+      const body = Buffer.concat(chunks).toString('utf8');
       const p = url.pathname;
       if (host.startsWith('127.0.0.2')) return html(res, page('استبيان', '<header>استبيان رضا المستفيدين</header><main>شكرًا لك</main>'));
       if (host.startsWith('localhost')) return html(res, page('موقع آخر', '<main>موقع خارجي</main>'));
       if (p === '/IAM/_iam/IAMLogin.aspx' && req.method === 'POST') {
         const id = randomBytes(12).toString('hex');
-        sessions.add(id);
+        sessions.set(id, randomBytes(12).toString('hex'));
         return redirect(res, '/Eservices_External/Dashboard', { 'set-cookie': [`${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`, 'lang=ar; Path=/'] });
       }
       if (p === '/IAM/_iam/IAMLogin.aspx') {
@@ -117,6 +215,12 @@ export async function startStandinPortal(): Promise<StandinPortal> {
         if (id) sessions.delete(id);
         return html(res, page('خروج', '<main>تم تسجيل الخروج</main>'), { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0` });
       }
+      if (p === DMS_PATH && req.method === 'POST') return documentService(req, res, body);
+      if (p === '/Eservices_External/AssetDetails') {
+        const sid = sessionOf(req);
+        if (!sid) return redirect(res, '/Eservices_External/InvalidPermissions');
+        return html(res, page('تفاصيل الأصل', assetPage(sessions.get(sid)!, state.dmsApiVersion ?? 'page-api-1', url.searchParams.get('via') ?? 'xhr')));
+      }
       if (p === '/Eservices_External/AuctionAddEdit') return html(res, page('مزاد', `<main>صفحة مزاد ${url.searchParams.get('AuctionId') ?? ''}</main>`));
       if (p === '/Eservices_External/Opener') {
         return html(
@@ -139,14 +243,13 @@ export async function startStandinPortal(): Promise<StandinPortal> {
       }
       if (p.includes('/Broken/')) return void req.socket.destroy();
       if (p.includes('/Slow/')) return void setTimeout(() => res.writeHead(200).end('{"late":true}'), 2000);
-      if (/Get_File_By_DMS_Id/i.test(p)) return res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ File_Content: 'QUJD'.repeat(5000) }));
       if (p.includes('/screenservices/') || p.includes('/moduleservices/')) {
         return res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: { path: p, ok: true } }));
       }
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     };
     // Bodies are read whole before answering, as a real server would.
-    req.resume();
+    req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => (state.slowMs ? setTimeout(answer, state.slowMs) : answer()));
   };
 
@@ -180,6 +283,20 @@ export async function startStandinPortal(): Promise<StandinPortal> {
     set slowMs(ms: number) {
       state.slowMs = ms;
     },
+    get dmsMode() {
+      return state.dmsMode;
+    },
+    set dmsMode(m: DmsMode) {
+      state.dmsMode = m;
+    },
+    dmsModes,
+    get dmsApiVersion() {
+      return state.dmsApiVersion;
+    },
+    set dmsApiVersion(v: string | null) {
+      state.dmsApiVersion = v;
+    },
+    dmsRequests,
     async close() {
       for (const s of [main, survey]) {
         s.closeAllConnections();
