@@ -250,7 +250,7 @@ export function AssetPage({ rows, startIndex, agent, active, onClick, hiddenKey 
               onPointerDown={interactive ? (e) => { e.stopPropagation(); pressRowNumber(e, index); } : undefined}
               onClick={interactive ? (e) => e.stopPropagation() : undefined}
               onDoubleClick={interactive ? (e) => { e.stopPropagation(); useAppStore.getState().requestGotoPage(`asset-main-${index}`); } : undefined}
-              onContextMenu={interactive ? (e) => { e.preventDefault(); e.stopPropagation(); rowContextSelect(index); setMenu({ x: e.clientX, y: e.clientY }); } : undefined}
+              onContextMenu={interactive ? (e) => { e.preventDefault(); e.stopPropagation(); if (rowContextSelect(index)) setMenu({ x: e.clientX, y: e.clientY }); } : undefined}
               style={{
                 height: rowH, display: 'flex', alignItems: 'center', justifyContent: 'center', background: railColor, color: '#FFFFFF',
                 fontFamily: FONT_LAMA, fontSize: S(NUMBER_FS), lineHeight: 1, userSelect: 'none', touchAction: 'none',

@@ -248,6 +248,11 @@ describe('asset table row tools', () => {
     await page.click('[data-row-action="top"]');
     expect((await ids()).slice(0, 2)).toEqual(['a3', 'a0']);
     expect(await page.$('[data-row-menu]')).toBeNull();
+    // A row without an id cannot be selected, so it offers no menu to act on nothing.
+    await page.evaluate(() => window.store.getState().setSelectedAssets([]));
+    await page.evaluate(() => window.store.setState({ assets: window.store.getState().assets.map((a, i) => (i === 5 ? { ...a, _id: undefined } : a)) }));
+    await page.locator(num(5)).click({ button: 'right' });
+    expect(await page.$('[data-row-menu]')).toBeNull();
   });
 
   it('the bar asks before deleting, "نعم، احذف" moves the rows to the trash, and restoring brings them back', async () => {

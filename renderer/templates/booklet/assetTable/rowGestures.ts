@@ -144,9 +144,11 @@ export function pressRowNumber(e: RowPress, index: number): void {
   window.addEventListener('pointercancel', end);
 }
 
-/** A right press: the row alone when it is not selected, then the menu. */
-export function rowContextSelect(index: number): void {
+/** A right press: the row alone when it is not selected; whether the menu may open (a row
+ *  without an id cannot be selected, so there would be nothing to act on). */
+export function rowContextSelect(index: number): boolean {
   const id = idAt(index);
-  if (!id) return;
+  if (!id) return false;
   if (!useAppStore.getState().selectedAssets.includes(id)) selectRowAlone(index);
+  return true;
 }
