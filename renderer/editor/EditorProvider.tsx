@@ -7,7 +7,7 @@ import { useEditor, type Editor } from '@tiptap/react';
 import type { EditorView } from '@tiptap/pm/view';
 import { BOOKLET_TAB } from '../lib/document';
 import { useAppStore } from '../store/useAppStore';
-import { EditorContext, type EditorContextValue, type FieldEditRequest } from './EditorContext';
+import { EditorContext, type EditorContextValue, type FieldEditRequest } from '../templates/toolkit/EditorContext';
 import { editorExtensions } from './extensions';
 import { loadContent } from './loadContent';
 import { isFreePageId } from './pageLists';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { sendCursor } from '../../collab';
 import { typingTarget } from '../../lib/typing';
 import { CollabCursors } from '../../collab/CollabCursors';
-import { useEditorContext } from '../EditorContext';
+import { useEditorContext } from '../../templates/toolkit/EditorContext';
 import { loadContent } from '../loadContent';
 import { BOOKLET_TAB } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';

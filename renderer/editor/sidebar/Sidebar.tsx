@@ -6,7 +6,7 @@ import { T } from '../../lib/theme';
 import type { FreePage } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { sanitizeRichHtml } from '../../templates/toolkit/sanitize';
-import { EditorContext, useEditorContext, withoutFieldEditor } from '../EditorContext';
+import { EditorContext, useEditorContext, withoutFieldEditor } from '../../templates/toolkit/EditorContext';
 import { PageView } from '../PageView';
 import { FREE_PAGE_SHEET, FREE_PAGE_TEXT } from '../canvas/FreeTextPage';
 import { usePageList } from '../canvas/usePageList';

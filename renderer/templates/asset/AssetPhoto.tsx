@@ -1,6 +1,6 @@
 // The asset's main photo slot on its page, bound to the asset in the store.
 import type { CSSProperties } from 'react';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from '../toolkit/EditorContext';
 import type { AssetRecord } from '../../lib/document';
 import { PhotoSlot } from '../../photos/PhotoSlot';
 import { uploadAuctionImage } from '../../photos/uploadAuctionImage';

@@ -6,7 +6,7 @@ import websiteIcon from '../../assets/icons/website.svg';
 import phoneIcon from '../../assets/icons/phone.svg';
 import socialIcon from '../../assets/icons/social.svg';
 import { useAppStore } from '../../store/useAppStore';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from '../toolkit/EditorContext';
 import type { AgentSlice } from '../../lib/document';
 import { AgentLogo } from '../toolkit/AgentLogo';
 import { JustifiedText } from '../toolkit/JustifiedText';

@@ -1,7 +1,7 @@
 // The booklet's first page in one of seven styles: background art, an optional hero photo,
 // the Infath logo, the agent's logo, the auction mark, and the editable type, name and date.
 // The outputs report and the marketing text reuse it with a fixed type line.
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from '../toolkit/EditorContext';
 import type { AgentSlice } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { PageFrame } from '../toolkit/PageFrame';

@@ -2,7 +2,7 @@
 // of pages ("footer", "agentPage", "board-wide"…), so all logos of a group change together.
 import { useRef, useState, type CSSProperties } from 'react';
 import { useAppStore } from '../../store/useAppStore';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from './EditorContext';
 import { groupHint, logoScaleOf, originPoint, withLogoScale } from './logoScale';
 import { ScaleBadge, ScaleFrame, ScaleHandle } from './ScaleAids';
 import { useScaleDrag } from './useScaleDrag';

@@ -2,7 +2,7 @@
 // says the rest will not reach the file and offers to shorten the text with AI.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ElementType, type HTMLAttributes, type MouseEvent as ReactMouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { useAppStore } from '../../store/useAppStore';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from './EditorContext';
 import type { FieldId } from './fieldIds';
 import { isClipped } from './fitting';
 import './toolkit.css';

@@ -5,7 +5,7 @@ import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { EditorContent } from '@tiptap/react';
 import { safeColor } from '../../collab/colors';
 import { useAppStore } from '../../store/useAppStore';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from './EditorContext';
 import { fieldDirection, storePathOf, type FieldId } from './fieldIds';
 import { BOLD, LIGHT, lightList, nextLightFields, openingHtml, validOverride } from './fieldEdit';
 import { Glyph } from './Glyphs';

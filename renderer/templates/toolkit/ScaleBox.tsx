@@ -2,7 +2,7 @@
 // its corner handles; a double-click on a handle restores the original size.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppStore } from '../../store/useAppStore';
-import { useEditorContext } from '../../editor/EditorContext';
+import { useEditorContext } from './EditorContext';
 import { shownScale } from './fitting';
 import { ScaleBadge, ScaleFrame, ScaleHandle } from './ScaleAids';
 import { useScaleDrag } from './useScaleDrag';
