@@ -1,11 +1,12 @@
 // The one feature set of both rich-text editors (the free-page editor and the shared field
 // editor): base blocks and marks with headings 1 to 3, alignment, highlight, a text style that
-// carries size, colour and font family, and a page-break block.
+// carries size, colour and font family, links, and a page-break block.
 import { Node, mergeAttributes, type Extensions } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
 import TextAlign from '@tiptap/extension-text-align';
 import Highlight from '@tiptap/extension-highlight';
 import { Color, FontFamily, TextStyle } from '@tiptap/extension-text-style';
+import { normalizeLink } from '../lib/links';
 
 /** The text-style mark with a font size, kept exactly as written inline ("14px"). */
 export const TextStyleSized = TextStyle.extend({
@@ -68,8 +69,19 @@ export const PageBreak = Node.create({
 /** A fresh list of extension instances: each editor needs instances of its own. */
 export function editorExtensions(): Extensions {
   return [
-    // Links and images are not part of page texts; the allow-list of shown overrides drops them too.
-    StarterKit.configure({ heading: { levels: [1, 2, 3] }, link: false }),
+    // A link is only ever an address the host opens, exactly as the link box wrote it: pasted
+    // or stored links to anything else stay plain text. Links open only from the printed or
+    // shown page, never on a click while editing, and never grow out of typed text.
+    StarterKit.configure({
+      heading: { levels: [1, 2, 3] },
+      link: {
+        openOnClick: false,
+        autolink: false,
+        linkOnPaste: false,
+        HTMLAttributes: { target: '_blank', rel: 'noopener noreferrer' },
+        isAllowedUri: (url) => !!url && normalizeLink(url) === url,
+      },
+    }),
     TextAlign.configure({ types: ['heading', 'paragraph'] }),
     Highlight,
     TextStyleSized,

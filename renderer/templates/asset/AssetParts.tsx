@@ -9,7 +9,7 @@ import { EditableField } from '../toolkit/EditableField';
 import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_LAMA, FONT_RUAQ, S } from '../toolkit/page';
 import { assetLinks, badgeNumber, fieldIdOf, text, type AssetPageWord } from './assetFields';
-import { normalizeLink } from './links';
+import { normalizeLink } from '../../lib/links';
 
 const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: S(x), top: S(y), width: S(w), height: S(h) });
 

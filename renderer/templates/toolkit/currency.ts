@@ -1,4 +1,5 @@
 // Currencies of a price and the printed form of areas and prices.
+import { asciiDigits } from '../../lib/arabicText';
 
 export interface Currency {
   id: string;
@@ -31,14 +32,6 @@ export function currencyText(id: string): string {
   return CURRENCIES.find((c) => c.id === id)?.text ?? id;
 }
 
-const DIGITS: Record<string, string> = {};
-'٠١٢٣٤٥٦٧٨٩'.split('').forEach((d, i) => (DIGITS[d] = String(i)));
-'۰۱۲۳۴۵۶۷۸۹'.split('').forEach((d, i) => (DIGITS[d] = String(i)));
-
-/** Arabic-Indic and Persian digits as ASCII digits, the Arabic decimal and thousands marks as . and , */
-export function asciiDigits(s: string): string {
-  return s.replace(/[٠-٩۰-۹]/g, (d) => DIGITS[d]).replace(/٫/g, '.').replace(/٬/g, ',');
-}
 
 // Longest first, so "ريال سعودي" goes before "ريال" and "ر.س." before "ر.س".
 const CURRENCY_WORDS = [

@@ -131,8 +131,32 @@ describe('fitting and justification in Chromium', () => {
       ),
     );
     expect(out).toBe(
-      '<p style="text-align: center">أب<span style="color: #ff0000; font-size: 14px">ج</span></p>' +
+      '<p style="text-align: center">أ<a>ب</a><span style="color: #ff0000; font-size: 14px">ج</span></p>' +
         '<h2 class="page-break">د</h2><mark data-color="#ffee00" style="background-color: #ffee00">هـ</mark><br><strong>و</strong>',
     );
+  });
+
+  it('keeps links only to addresses the host opens, each asking for a window of its own', async () => {
+    const out = await page.evaluate(() =>
+      [
+        '<a href="https://example.sa/x" target="_self" rel="opener">1</a>',
+        '<a href="example.sa">2</a>',
+        '<a href="mailto:info@example.sa">3</a>',
+        '<a href="JavaScript:steal()">4</a>',
+        '<a href="file:///etc/passwd">5</a>',
+        '<a href="data:text/html,x">6</a>',
+        '<a href="/relative">7</a>',
+      ].map((html) => window.toolkit.sanitizeRichHtml(html)),
+    );
+    const live = ' target="_blank" rel="noopener noreferrer"';
+    expect(out).toEqual([
+      `<a href="https://example.sa/x"${live}>1</a>`,
+      `<a href="https://example.sa"${live}>2</a>`,
+      `<a href="mailto:info@example.sa"${live}>3</a>`,
+      '<a>4</a>',
+      '<a>5</a>',
+      '<a>6</a>',
+      '<a>7</a>',
+    ]);
   });
 });

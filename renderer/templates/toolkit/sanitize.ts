@@ -1,13 +1,15 @@
 // Rich overrides reach the page from the backend and from collaborators, so they are shown
 // only through an allow-list of what the field editor itself writes: its blocks, marks and the
-// text-style properties. Anything else (scripts, handlers, links, images, unknown styles) goes.
+// text-style properties, and links only to addresses the host will open. Anything else
+// (scripts, handlers, other link addresses, images, unknown styles) goes.
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { normalizeLink } from '../../lib/links';
 
 const TAGS = [
   'p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'code', 'mark', 'span',
-  'h1', 'h2', 'h3', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'div',
+  'h1', 'h2', 'h3', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'div', 'a',
 ];
-const ATTRS = ['style', 'data-color', 'data-page-break', 'class', 'start', 'type'];
+const ATTRS = ['style', 'data-color', 'data-page-break', 'class', 'start', 'type', 'href', 'target', 'rel'];
 
 const CSS_WORD = /^[a-z-]+$/;
 const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.%\s,/]+\)|hsla?\(\s*[\d.%\s,/deg]+\)|[a-z]+)$/i;
@@ -54,6 +56,20 @@ function instance(): DOMPurify | null {
       if (!data.attrValue) data.keepAttr = false;
     } else if (data.attrName === 'data-color') {
       if (!COLOR.test(data.attrValue)) data.keepAttr = false;
+    } else if (data.attrName === 'href') {
+      const href = normalizeLink(data.attrValue);
+      if (href) data.attrValue = href;
+      else data.keepAttr = false;
+    } else if (data.attrName === 'target' || data.attrName === 'rel') {
+      data.keepAttr = false;
+    }
+  });
+  // A link never replaces the application in its own window: it asks for a new one, which the
+  // host refuses and hands to the system browser.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
     }
   });
   return (purifier = p);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeLink } from './links';
+import { normalizeLink, readLinkInput } from './links';
 
 describe('which raw links become live links', () => {
   it.each([
@@ -34,5 +34,20 @@ describe('which raw links become live links', () => {
     [null],
   ])('%j is no live link', (raw) => {
     expect(normalizeLink(raw)).toBeNull();
+  });
+});
+
+describe('the link box', () => {
+  it.each([
+    ['   ', { kind: 'remove' }],
+    ['', { kind: 'remove' }],
+    [' https://example.sa/x ', { kind: 'set', href: 'https://example.sa/x' }],
+    ['example.sa', { kind: 'set', href: 'https://example.sa' }],
+    ['mailto:info@example.sa', { kind: 'set', href: 'mailto:info@example.sa' }],
+    ['javascript:alert(1)', { kind: 'refused' }],
+    ['file:///etc/passwd', { kind: 'refused' }],
+    ['data:text/html,x', { kind: 'refused' }],
+  ])('%j → %j', (typed, want) => {
+    expect(readLinkInput(typed)).toEqual(want);
   });
 });
