@@ -1,5 +1,6 @@
 // Keeping the open auction on the backend: one save at a time under the `editor_version`
-// guard, a merge into the stored copy when another device saved first, the change log, local
+// guard, a merge into the stored copy when another device saved first, a failed save tried
+// again on a growing timer, the change log, local
 // backups through the host, restoring a saved state, opening an auction, and writing
 // collaborators' changes into the store without counting them as this user's edits.
 import {
@@ -27,6 +28,8 @@ export const MERGED_NOTICE_MS = 12_000;
 export const CHANGE_LOG_BATCH = 200;
 export const FAILED_SAVE_LABEL = 'فشل الحفظ';
 export const MANUAL_LABEL = 'يدوية';
+export const RETRY_FIRST_MS = 10_000;
+export const RETRY_MAX_MS = 120_000;
 export { MAX_LOGGED_VALUE };
 
 /** The parts of the bridge object `api` this module and publishing use. Each may be missing
@@ -111,6 +114,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** How long after the n-th failed save in a row (n from 1) the save is tried again: doubling
+ *  from the first wait up to the longest. */
+export function retryDelay(failures: number): number {
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
+
 /** The copy of a document that a local backup holds: the twelve slices, when and under which
  *  title it was taken. */
 export function backupFileOf(doc: AuctionDocument, now: number = Date.now()): BackupFile & { _savedAt: number; _title: string } {
@@ -138,6 +147,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let sharedWriting = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let conflictsInRow = 0;
+  /** Failed saves in a row of the open auction (other than lost races), and the timer of the
+   *  next try. */
+  let retry: { auctionId: string; failures: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   const timing: CloudTiming = { autosaveMs: 1000, historyGroupMs: 300, conflictRetryMs: CONFLICT_RETRY_MS, ...(deps.timing ?? {}) };
   let noticeTimer: ReturnType<typeof setTimeout> | null = null;
   let saidNoBackup = false;
@@ -355,7 +367,39 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     }, timing.conflictRetryMs);
   }
 
+  // Why a timer: the error line promises the save is tried again by itself, and a user who
+  // stops typing while offline would otherwise keep the unsaved work until the next edit.
+  // The try goes through the save queue like any save, so it never runs beside another.
+  function cancelRetryTimer(): void {
+    if (retry?.timer) clearTimeout(retry.timer);
+    if (retry) retry.timer = null;
+  }
+
+  function retryLater(auctionId: string, err: unknown): void {
+    // Without a backend client the settings are missing, and no later try can succeed.
+    if (!deps.backend() || !isActive(auctionId)) return;
+    const failures = retry?.auctionId === auctionId ? retry.failures + 1 : 1;
+    cancelRetryTimer();
+    const delay = retryDelay(failures);
+    console.warn(`[autosave] save failed (${message(err)}); trying again in ${delay / 1000} s`);
+    const timer = setTimeout(() => {
+      if (retry?.timer !== timer) return;
+      retry.timer = null;
+      if (!isActive(auctionId)) {
+        retry = null;
+        return;
+      }
+      console.info(`[autosave] trying the failed save again (try ${failures + 1})`);
+      saveToCloud().catch(() => {
+        /* the failure has scheduled the next try */
+      });
+    }, delay);
+    retry = { auctionId, failures, timer };
+  }
+
   async function saveRun(auctionId: string): Promise<void> {
+    // This save carries everything a waiting retry would have.
+    cancelRetryTimer();
     store.setState({ saveStatus: 'saving' });
     const run = startRun(auctionId);
     let carried: AuctionDocument = pickSlices(get());
@@ -390,6 +434,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       version = res.version ?? null;
       conflictsInRow = 0;
       if (failedBackup?.auctionId === auctionId) failedBackup = null;
+      if (retry?.auctionId === auctionId) retry = null;
       if (isActive(auctionId)) {
         store.setState((s) => ({
           saveStatus: 'saved',
@@ -412,7 +457,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       failedSaveBackup(auctionId, carried);
       // Another device saved between the merge and its retry: the edits are still only here,
       // and with no further edit nothing would save them.
-      if (raced && isActive(auctionId)) scheduleRetry(auctionId);
+      // Any other failure, or races that go on losing, waits longer each time.
+      if (raced && isActive(auctionId) && conflictsInRow < CONFLICT_RETRIES) scheduleRetry(auctionId);
+      else retryLater(auctionId, err);
       throw err;
     }
     await logChanges(run, carried, version);
@@ -509,6 +556,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     conflictsInRow = 0;
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
+    cancelRetryTimer();
+    retry = null;
     if (isRecord(row.editor_state)) {
       const { doc, docTitleCustom } = documentFromStored(row.editor_state, auctionId);
       writeLoaded(auctionId, row, doc, docTitleCustom);
