@@ -1,7 +1,8 @@
 // Owns the two rich-text editors of the editor screen, the free-page editor and the one field
 // editor shared by every template field, and hands them with their binding operations to every
-// editing component. It also routes the undo keys to the editor in use, else to the store, and
-// keeps the page editor showing what the store holds for the free page it edits.
+// editing component. It also routes undo and redo, from the keys and the formatting bar, to
+// the editor in use, else to the store, and keeps the page editor showing what the store holds
+// for the free page it edits.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useEditor, type Editor } from '@tiptap/react';
 import type { EditorView } from '@tiptap/pm/view';
@@ -13,6 +14,7 @@ import { loadContent } from './loadContent';
 import { isFreePageId } from './pageLists';
 import { stripPastedFonts } from './paste';
 import { undoStepOf } from './undoKeys';
+import { keepsOwnKeys } from '../lib/typing';
 
 export interface EditorProviderProps {
   children?: ReactNode;
@@ -172,25 +174,32 @@ export function EditorProvider({ children, announceEditing, undoKeys = true }: E
     });
   }, [editor]);
 
+  const undoStep = useCallback(
+    (step: 'undo' | 'redo') => {
+      const ed = undoTarget(fieldEditor, binding.current !== null, editor);
+      if (ed && ed.can()[step]()) ed.chain().focus()[step]().run();
+      else useAppStore.getState()[step]();
+    },
+    [editor, fieldEditor],
+  );
+
   useEffect(() => {
     if (!undoKeys) return;
     const onKey = (e: KeyboardEvent) => {
       const step = undoStepOf(e);
-      if (!step) return;
+      if (!step || keepsOwnKeys(e.target)) return;
       // Ours alone: neither the page engine nor an editor's own keymap takes the step as well.
       e.preventDefault();
       e.stopPropagation();
-      const ed = undoTarget(fieldEditor, binding.current !== null, editor);
-      if (ed && ed.can()[step]()) ed.chain().focus()[step]().run();
-      else useAppStore.getState()[step]();
+      undoStep(step);
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [editor, fieldEditor, undoKeys]);
+  }, [undoStep, undoKeys]);
 
   const value = useMemo<EditorContextValue>(
-    () => ({ editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction }),
-    [editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction],
+    () => ({ editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction, undoStep }),
+    [editor, fieldEditor, activeEditor, editingFieldId, beginFieldEdit, endFieldEdit, switchPage, addPageAction, undoStep],
   );
   return <EditorContext.Provider value={value}>{children}</EditorContext.Provider>;
 }

@@ -18,3 +18,12 @@ export function typingTarget(el: FocusLike | null | undefined): boolean {
 export function isTyping(): boolean {
   return typeof document !== 'undefined' && typingTarget(document.activeElement as FocusLike | null);
 }
+
+/** Marks an element whose key presses are all its own (the formatting bar's number and link
+ *  boxes, the rename box): the page's undo, redo, Escape and page keys leave them alone. */
+export const OWN_KEYS = 'data-own-keys';
+
+export function keepsOwnKeys(target: EventTarget | null | undefined): boolean {
+  const el = target as { closest?: (sel: string) => unknown } | null | undefined;
+  return typeof el?.closest === 'function' && !!el.closest(`[${OWN_KEYS}]`);
+}

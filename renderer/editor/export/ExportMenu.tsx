@@ -6,6 +6,8 @@ import { menuItem, menuPanel, T } from '../../lib/theme';
 import { ChoiceModal } from '../../photos/ChoiceModal';
 import { EXPORT_ITEMS, EXPORTERS, type ExportKind, type ExportOptions } from './exportItems';
 import { runExport } from './outcome';
+import { Chevron } from '../widgets';
+import { DownloadIcon } from '../icons';
 import './menu.css';
 
 const rowStyle = (disabled: boolean): CSSProperties => ({
@@ -48,11 +50,13 @@ export function ExportMenu() {
         data-action="export"
         onClick={() => setOpen(!open)}
         style={{
-          padding: '7px 16px', borderRadius: 9, border: 0, background: T.accent, color: T.onAccent,
-          fontFamily: T.font, fontSize: 13, fontWeight: 600, cursor: 'pointer',
+          display: 'inline-flex', alignItems: 'center', gap: 7, height: 34, padding: '0 14px', borderRadius: 9, border: 0,
+          background: T.accent, color: T.onAccent, fontFamily: T.font, fontSize: 13, fontWeight: 600, cursor: 'pointer',
         }}
       >
+        <DownloadIcon />
         {exporting ? 'جارٍ التصدير…' : 'تصدير'}
+        <Chevron />
       </button>
       {open && (
         <>

@@ -10,6 +10,7 @@ import { fieldDirection, storePathOf, type FieldId } from './fieldIds';
 import { BOLD, LIGHT, lightList, nextLightFields, openingHtml, validOverride } from './fieldEdit';
 import { Glyph } from './Glyphs';
 import { NO_PRINT, AID_FONT } from './page';
+import { keepsOwnKeys } from '../../lib/typing';
 import { sanitizeRichHtml } from './sanitize';
 import { norm, plainToHtml } from './text';
 import './toolkit.css';
@@ -66,7 +67,7 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
       useAppStore.getState().setSelectedField(null);
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') endFieldEdit();
+      if (e.key === 'Escape' && !keepsOwnKeys(e.target)) endFieldEdit();
     };
     document.addEventListener('mousedown', onDown, true);
     document.addEventListener('keydown', onKey, true);

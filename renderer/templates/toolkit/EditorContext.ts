@@ -25,6 +25,8 @@ export interface EditorContextValue {
   endFieldEdit: () => void;
   switchPage: (index: number) => void;
   addPageAction: () => void;
+  /** The one routing of undo and redo, for the keys and the formatting bar's buttons alike. */
+  undoStep: (step: 'undo' | 'redo') => void;
 }
 
 const nothing = () => {};
@@ -39,6 +41,7 @@ export const THUMBNAIL_EDITOR_CONTEXT: EditorContextValue = {
   endFieldEdit: nothing,
   switchPage: nothing,
   addPageAction: nothing,
+  undoStep: nothing,
 };
 
 /** The sidebar's copy of a value: same editors, but no field can open. */
