@@ -1,21 +1,46 @@
 // Typing in the editor screen (sidebar and canvas over a booklet of 20 assets) in Chromium:
 // milliseconds per keystroke, timer included, for a value no page shows, for a value the cover
-// shows and for an asset's description, against the bare timer.
-import { buildEntry, launchChromium, openPage, serveDir } from '../test/harness/browser';
+// shows and for an asset's description, against the bare timer; then typing into an open field
+// with the title bar and the action bar mounted (the toolbar redraws on every keystroke), next
+// to the same keystrokes on the screen without them.
+import type { Page } from 'playwright-core';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir } from '../test/harness/browser';
 
 const KEYS = 40;
 const ASSETS = 20;
+const NAME = '[data-page-id="-1"] [data-field-id="cover.auctionName"]';
 
 const served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
 const browser = await launchChromium();
-try {
-  const page = await openPage(browser, served.url, { width: 1400, height: 900 });
+
+async function open(query = ''): Promise<Page> {
+  const page = await openPage(browser, served.url + query, { width: 1400, height: 900 });
   await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
   await page.evaluate((n) => {
     const s = window.store.getState();
     window.store.setState({ assets: Array.from({ length: n }, (_, i) => ({ ...s.assets[i % s.assets.length], _id: `bench-${i}` })) });
   }, ASSETS);
   await page.waitForTimeout(1500);
+  return page;
+}
+
+/** Milliseconds per character typed into the open cover name, timer included. */
+async function perFieldKey(page: Page): Promise<number> {
+  await page.dblclick(NAME);
+  await fieldEditorReady(page, NAME);
+  return page.evaluate(async (keys) => {
+    const ed = window.editorContext.fieldEditor!;
+    const t0 = performance.now();
+    for (let i = 0; i < keys; i++) {
+      ed.commands.insertContent('س');
+      await new Promise((ok) => setTimeout(ok, 0));
+    }
+    return (performance.now() - t0) / keys;
+  }, KEYS);
+}
+
+try {
+  const page = await open();
   const perKey = (what: string) =>
     page.evaluate(
       async ([what, keys]) => {
@@ -41,6 +66,16 @@ try {
   console.log(`  value no page shows     ${hidden.toFixed(1)} ms`);
   console.log(`  the auction's name      ${cover.toFixed(1)} ms`);
   console.log(`  an asset's description  ${asset.toFixed(1)} ms`);
+
+  const withBars = await perFieldKey(page);
+  await page.close();
+  const bare = await open('?bare');
+  const without = await perFieldKey(bare);
+  await bare.close();
+  console.log(`[bench] typing into the open cover name, mean of ${KEYS} keystrokes`);
+  console.log(`  with both bars          ${withBars.toFixed(1)} ms`);
+  console.log(`  without the bars        ${without.toFixed(1)} ms`);
+  console.log(`  ratio                   ${(withBars / without).toFixed(2)}`);
 } finally {
   await browser.close();
   await served.close();

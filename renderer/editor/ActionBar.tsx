@@ -7,7 +7,8 @@ import { BOOKLET_TAB } from '../lib/document';
 import { useAppStore } from '../store/useAppStore';
 import { FormatToolbar } from './FormatToolbar';
 import { LATER } from './laterParts';
-import { SparkleIcon, WarningIcon } from './icons';
+import { WarningIcon } from './icons';
+import { Glyph } from '../templates/toolkit/Glyphs';
 import { NotBuiltTag, dimmed } from './widgets';
 import { keepFocus } from './ToolBtn';
 
@@ -87,7 +88,7 @@ export function ActionBar() {
   if (activeTab === BOOKLET_TAB) {
     ai = (
       <AiButton
-        label={<><SparkleIcon /> تدقيق الحقول بالذكاء الاصطناعي</>}
+        label={<><Glyph name="sparkle" /> تدقيق الحقول بالذكاء الاصطناعي</>}
         title="تدقيق كل الحقول وفق معايير إنفاذ بالذكاء الاصطناعي"
         tone="#B79CD9"
         onClick={AiReviewModal ? () => setReviewOpen(true) : null}
@@ -99,7 +100,7 @@ export function ActionBar() {
       <AiButton label="… جارٍ التوليد" title={MARKETING_TITLE} tone="#9FBBDF" onClick={() => {}} busy />
     ) : (
       <AiButton
-        label={mktErr ? <><WarningIcon /> حاول مجددًا</> : <><SparkleIcon /> توليد بالذكاء الاصطناعي</>}
+        label={mktErr ? <><WarningIcon /> حاول مجددًا</> : <><Glyph name="sparkle" /> توليد بالذكاء الاصطناعي</>}
         title={mktErr ? `تعذّر التوليد: ${mktErr}` : MARKETING_TITLE}
         tone={mktErr ? T.danger : '#9FBBDF'}
         onClick={run ? () => void run({ setBusy: setMktBusy, setError: setMktErr }) : null}

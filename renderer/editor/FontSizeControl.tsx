@@ -7,7 +7,8 @@ import type { Editor } from '@tiptap/react';
 import { T } from '../lib/theme';
 import { OWN_KEYS } from '../lib/typing';
 import { useAppStore } from '../store/useAppStore';
-import { readPx, roundTenth, sizeTarget, sizeWrite, type SizeAction, type SizeState, type SizeWrite } from './fontSize';
+import { roundTenth } from '../lib/quantity';
+import { readPx, sizeTarget, sizeWrite, type SizeAction, type SizeState, type SizeWrite } from './fontSize';
 import { ToolBtn } from './ToolBtn';
 import { selectStyle } from './widgets';
 

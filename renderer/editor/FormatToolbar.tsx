@@ -10,13 +10,14 @@ import { useAppStore } from '../store/useAppStore';
 import { DIR_DEFAULT, dirKeyFor } from '../templates/toolkit/fieldIds';
 import { useEditorContext } from '../templates/toolkit/EditorContext';
 import { FontSizeControl } from './FontSizeControl';
+import { Glyph } from '../templates/toolkit/Glyphs';
 import { LinkBox } from './LinkBox';
 import { LATER } from './laterParts';
 import { ToolBtn, keepFocus } from './ToolBtn';
 import { Divider, NotBuiltTag, dimmed, selectStyle } from './widgets';
 import {
   AlignCenterIcon, AlignLeftIcon, AlignRightIcon, BulletListIcon, ClearFormatIcon, DirArrow, HighlightIcon,
-  IndentIcon, JustifyIcon, LinkIcon, NumberedListIcon, OutdentIcon, RedoIcon, SparkleIcon, UndoIcon,
+  IndentIcon, JustifyIcon, LinkIcon, NumberedListIcon, OutdentIcon, RedoIcon, UndoIcon,
 } from './icons';
 
 const TEXT_COLOR = '#C98B72';
@@ -142,7 +143,7 @@ export function FormatToolbar() {
           <AiEnhance fieldEditor={fieldEditor} fieldId={editingFieldId} />
         ) : (
           <ToolBtn title="مساعد الذكاء الاصطناعي للحقل" wide style={dimmed}>
-            <SparkleIcon /> <NotBuiltTag />
+            <Glyph name="sparkle" /> <NotBuiltTag />
           </ToolBtn>
         )}
         <FieldDirToggle fieldId={editingFieldId} />

@@ -4,6 +4,7 @@
 // stepped by 1 and rounded to the nearest tenth with halves upward, never below 1, without an
 // upper bound.
 import type { AssetRecord } from '../lib/document';
+import { roundTenth } from '../lib/quantity';
 import type { ApprovalTarget, TableCellTarget } from '../store/types';
 
 export const APPROVAL_TAB = 'approval-form';
@@ -34,11 +35,6 @@ export type SizeWrite =
   | { kind: 'cell'; index: number; cellFs: Record<string, number> }
   | { kind: 'approval'; apvFs: Record<string, number> }
   | { kind: 'editor'; fontSize: string };
-
-/** To the nearest tenth, halves upward, without the float error of ×10 (1.45 gives 1.5). */
-export function roundTenth(n: number): number {
-  return Math.round(Number((n * 10).toFixed(6))) / 10;
-}
 
 /** A size as a number above 0, or null ("14px" reads 14). */
 export function readPx(v: unknown): number | null {

@@ -121,14 +121,6 @@ export const ClearFormatIcon = () => (
   </Icon>
 );
 
-/** The AI mark: a four-pointed spark with a small one beside it. */
-export const SparkleIcon = ({ size = 14 }: { size?: number }) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flexShrink: 0, display: 'block' }} fill="currentColor">
-    <path d="M10 2.5l1.9 5.6 5.6 1.9-5.6 1.9L10 17.5l-1.9-5.6L2.5 10l5.6-1.9z" />
-    <path d="M18.5 13.5l.9 2.6 2.6.9-2.6.9-.9 2.6-.9-2.6-2.6-.9 2.6-.9z" />
-  </svg>
-);
-
 export const WarningIcon = () => (
   <Icon size={14} stroke={1.8}>
     <path d="M12 3.5l9 16H3z" />

@@ -1,4 +1,5 @@
-// Printed quantities ("1,050.5م²", "١٥٬٠٠٠ ريال") read as numbers, and sums written back.
+// Printed quantities ("1,050.5م²", "١٥٬٠٠٠ ريال") read as numbers, sums written back, and
+// sizes rounded to a tenth.
 import { toEn } from './dates';
 
 /** The number a printed quantity holds, or null. Arabic-Indic digits and separators read as
@@ -20,3 +21,8 @@ export function formatQuantity(n: number): string {
   return `${sign}${grouped}${decimals}`;
 }
 
+
+/** To the nearest tenth, halves upward, without the float error of ×10 (1.45 gives 1.5). */
+export function roundTenth(n: number): number {
+  return Math.round(Number((n * 10).toFixed(6))) / 10;
+}

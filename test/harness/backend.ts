@@ -51,10 +51,12 @@ async function serverDatabase(dir: string): Promise<string | undefined> {
   return u.toString();
 }
 
-export async function startTestBackend(settings: BackendSettings = {}, dataDir?: string): Promise<TestBackend> {
+/** A backend on a data folder of its own, or on `dataDir` (kept on dispose), on a free port or
+ *  on `port` (to start one again where the page under test expects it). */
+export async function startTestBackend(settings: BackendSettings = {}, dataDir?: string, port?: number): Promise<TestBackend> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'dlfr-backend-'));
   const databaseUrl = settings.databaseUrl ?? (await serverDatabase(dir));
-  const h = await startBackend({ dataDir: dir, settings: { jwtExpirySeconds: 3600, ...settings, databaseUrl } });
+  const h = await startBackend({ dataDir: dir, port, settings: { jwtExpirySeconds: 3600, ...settings, databaseUrl } });
   const clients: SupabaseClient[] = [];
   const track = (c: SupabaseClient) => (clients.push(c), c);
   return {

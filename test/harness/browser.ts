@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } 
 import { createServer, type Server } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { contentType, fileInside } from '../../main/shell/appServer';
 import { chromiumArgs, findChromium } from '../../main/shell/chromium';
 
@@ -108,4 +109,48 @@ export async function fieldEditorReady(page: Page, scope: string): Promise<void>
   await page.waitForSelector(`${scope} .ProseMirror`);
   await page.waitForFunction((s) => !!document.activeElement?.closest(`${s} .ProseMirror`), scope);
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+export interface EntrySuite {
+  browser: Browser;
+  url: string;
+}
+
+/**
+ * For a test file over one built entry: builds and serves it and starts Chromium before the
+ * file's tests, and closes both after them. The fields are set once the tests run.
+ */
+export function suiteOnEntry(entry: string): EntrySuite {
+  const suite = {} as EntrySuite;
+  let served: Served | undefined;
+  beforeAll(async () => {
+    served = await serveDir(await buildEntry(entry));
+    suite.url = served.url;
+    suite.browser = await launchChromium();
+  }, 120_000);
+  afterAll(async () => {
+    await suite.browser?.close();
+    await served?.close();
+  });
+  return suite;
+}
+
+/** A page of the app (test/fixtures/root/app.entry.tsx) on a backend, signed in as `who`. */
+export async function signedInApp(
+  browser: Browser,
+  url: string,
+  backend: { url: string; anonKey: string },
+  who: { email: string; password: string },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  page.on('pageerror', (e) => console.error('[test] page error:', e.message));
+  await page.addInitScript(({ url: u, key }) => {
+    (globalThis as Record<string, unknown>).__DLFR_SETTINGS__ = { DLFR_BACKEND_URL: u, DLFR_BACKEND_KEY: key };
+  }, { url: backend.url, key: backend.anonKey });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForSelector('[data-screen=login] form');
+  await page.fill('#login-email', who.email);
+  await page.fill('#login-password', who.password);
+  await page.click('button[type=submit]');
+  return page;
 }

@@ -10,6 +10,7 @@ import navyHeader from '../../../assets/booklet/table_header_navy.svg';
 import tealHeader from '../../../assets/booklet/table_header_teal.svg';
 import { BOOKLET_TAB, type AgentSlice, type AssetRecord } from '../../../lib/document';
 import { isTyping } from '../../../lib/typing';
+import { roundTenth } from '../../../lib/quantity';
 import { useAppStore } from '../../../store/useAppStore';
 import { CurrencyMark } from '../../toolkit/CurrencyMark';
 import { currencyOf, formatMeasure, stripCurrencyWords } from '../../toolkit/currency';
@@ -45,7 +46,6 @@ export interface AssetPageProps {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 interface CellProps {
   asset: AssetRecord;
@@ -84,7 +84,7 @@ const Cell = memo(function Cell({ asset, index, col, c, n, keys, last, interacti
   const onFocus = () => {
     setFocused(true);
     const s = useAppStore.getState();
-    s.setTableCellTarget({ index, key: c.key, px: round1(base) });
+    s.setTableCellTarget({ index, key: c.key, px: roundTenth(base) });
     if (typeof asset._id === 'string' && asset._id) s.setSelectedField(`assets.${asset._id}.${c.key}`);
     if (interactive) selectRowAlone(index);
   };
