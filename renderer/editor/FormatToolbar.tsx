@@ -142,7 +142,7 @@ export function FormatToolbar() {
         {AiEnhance ? (
           <AiEnhance fieldEditor={fieldEditor} fieldId={editingFieldId} />
         ) : (
-          <ToolBtn title="مساعد الذكاء الاصطناعي للحقل" wide style={dimmed}>
+          <ToolBtn title="مساعد الذكاء الاصطناعي للحقل" wide disabled style={dimmed}>
             <Glyph name="sparkle" /> <NotBuiltTag />
           </ToolBtn>
         )}

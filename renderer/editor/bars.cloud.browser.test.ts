@@ -58,6 +58,8 @@ describe('the title bar on a real backend', () => {
   beforeAll(async () => {
     huda = await openEditor(OWNER);
   }, 60_000);
+  // Before the backend goes: an open page would keep calling it.
+  afterAll(() => huda?.page.close());
 
   it('lists the published booklet\'s versions newest first with their sizes, and says when the list cannot be read', async () => {
     const page = huda.page;
