@@ -1,5 +1,6 @@
 // The page's one backend client and the thin operations built on it: the account, image
-// uploads, the auction rows the cloud save reads and writes, and booklet publishing. The
+// uploads, the auction rows the cloud save reads and writes, the change log and cloud versions
+// the history screens read, and booklet publishing. The
 // client is made at start-up from two settings; without them `supabase` is null and
 // `configError` says why, which the start-up page shows instead of the application.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -42,6 +43,32 @@ export interface FieldChangeRow {
   changed_by: string;
   changed_by_name: string;
 }
+
+/** One row of the change log as the history screens read it. */
+export interface LoggedChange {
+  id: string;
+  path: string;
+  label: string | null;
+  old_value: unknown;
+  new_value: unknown;
+  source: 'edit' | 'ai' | 'revert' | string;
+  changed_by_name: string | null;
+  created_at: string;
+}
+
+/** One cloud version of an auction's document, without the document itself. */
+export interface AuctionVersionRow {
+  id: string;
+  saved_at: string;
+  saved_by_name: string | null;
+  editor_version: number | null;
+  label: string | null;
+}
+
+const CHANGE_COLUMNS = 'id, path, label, old_value, new_value, source, changed_by_name, created_at';
+
+/** How many rows each history read asks for, newest first. */
+export const HISTORY_LIMITS = { field: 50, assets: 600, log: 300, versions: 150 } as const;
 
 export interface StoredAuction {
   id: string;
@@ -202,6 +229,44 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
     return (data as { raw_data: unknown } | null)?.raw_data ?? null;
   }
 
+  // ------------------------------------------------------- change log and versions
+
+  async function readChanges(auctionId: string, limit: number, only: { path?: string; assets?: boolean } = {}): Promise<LoggedChange[]> {
+    let q = client.from('field_changes').select(CHANGE_COLUMNS).eq('auction_id', auctionId);
+    if (only.path !== undefined) q = q.eq('path', only.path);
+    if (only.assets) q = q.like('path', 'assets.%');
+    const { data, error } = await q.order('created_at', { ascending: false }).limit(limit);
+    if (error) fail(error);
+    return (data as LoggedChange[] | null) ?? [];
+  }
+
+  /** The newest changes of one field. */
+  const readFieldHistory = (auctionId: string, path: string) => readChanges(auctionId, HISTORY_LIMITS.field, { path });
+
+  /** The newest changes to asset data (the paths under "assets."). */
+  const readAssetChanges = (auctionId: string) => readChanges(auctionId, HISTORY_LIMITS.assets, { assets: true });
+
+  /** The newest changes of the whole document. */
+  const readChangeLog = (auctionId: string) => readChanges(auctionId, HISTORY_LIMITS.log);
+
+  async function readAuctionVersions(auctionId: string): Promise<AuctionVersionRow[]> {
+    const { data, error } = await client
+      .from('auction_versions')
+      .select('id, saved_at, saved_by_name, editor_version, label')
+      .eq('auction_id', auctionId)
+      .order('saved_at', { ascending: false })
+      .limit(HISTORY_LIMITS.versions);
+    if (error) fail(error);
+    return (data as AuctionVersionRow[] | null) ?? [];
+  }
+
+  /** The document one cloud version holds, or null when the version is gone. */
+  async function readVersionState(versionId: string): Promise<unknown> {
+    const { data, error } = await client.from('auction_versions').select('editor_state').eq('id', versionId).maybeSingle();
+    if (error) fail(error);
+    return (data as { editor_state: unknown } | null)?.editor_state ?? null;
+  }
+
   // ------------------------------------------------------- collections into auctions
 
   /** Inserts the draft auction made of a collection and answers its id. */
@@ -359,6 +424,7 @@ export function backendOps(client: SupabaseClient, options: { publicLinkBase?: s
     client,
     signIn, signOut, getProfile, createCompany, uploadImage,
     updateAuctionState, readAuctionState, readAuctionForLoad, insertFieldChanges, readCollection,
+    readFieldHistory, readAssetChanges, readChangeLog, readAuctionVersions, readVersionState,
     insertImportedAuction, claimCollection, sweepCollections, readCarriedState,
     publicLink, fetchPublishState, ensureSlug, publishBooklet, unpublishAuction, fetchFileVersions,
     randomChars: (n: number) => drawChars(n),
@@ -404,6 +470,11 @@ export const publishBooklet = (args: Parameters<BackendOps['publishBooklet']>[0]
 export const unpublishAuction = (auctionId: string) => need().unpublishAuction(auctionId);
 export const fetchFileVersions = (auctionId: string) => need().fetchFileVersions(auctionId);
 export const randomChars = (n: number) => drawChars(n);
+export const readFieldHistory = (auctionId: string, path: string) => need().readFieldHistory(auctionId, path);
+export const readAssetChanges = (auctionId: string) => need().readAssetChanges(auctionId);
+export const readChangeLog = (auctionId: string) => need().readChangeLog(auctionId);
+export const readAuctionVersions = (auctionId: string) => need().readAuctionVersions(auctionId);
+export const readVersionState = (versionId: string) => need().readVersionState(versionId);
 
 export const publicLink = (slug: string | null | undefined) => linkFor(PUBLIC_LINK_BASE, slug);
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  arLongDate, arShortDate, arWeekday, bare, fmtDate, formatArabicTime, parseArDate, parseArabicTime, toEn,
+  arLongDate, arShortDate, arWeekday, bare, fmtDate, fmtDateTime, formatArabicTime, historyWhen, parseArDate,
+  parseArabicTime, timeAgo, toEn,
 } from './dates';
+
+// Backend times carry their zone and are read in the machine's; a fixed zone keeps the
+// expected texts put (Riyadh, UTC+3 all year).
+process.env.TZ = 'Asia/Riyadh';
 
 describe('parseArDate', () => {
   it.each([
@@ -111,5 +116,53 @@ describe('fmtDate', () => {
     ['not a time', '—'],
   ])('%j gives %s', (t, want) => {
     expect(fmtDate(t)).toBe(want);
+  });
+});
+
+describe('fmtDate and fmtDateTime read the backend time in the local zone', () => {
+  it.each([
+    // 21:05 UTC is already the next day in Riyadh.
+    ['2026-01-04T21:05:00Z', '5/1/2026', '5/1/2026 12:05 ص'],
+    ['2026-01-05T09:00:00+00:00', '5/1/2026', '5/1/2026 12:00 م'],
+    ['2026-01-05T13:07:00+03:00', '5/1/2026', '5/1/2026 1:07 م'],
+    ['2026-12-31T20:59:00Z', '31/12/2026', '31/12/2026 11:59 م'],
+    ['2026-03-09T08:30:00+03:00', '9/3/2026', '9/3/2026 8:30 ص'],
+    ['', '—', '—'],
+    [null, '—', '—'],
+    ['not a time', '—', '—'],
+  ])('%j', (t, date, dateTime) => {
+    expect(fmtDate(t)).toBe(date);
+    expect(fmtDateTime(t)).toBe(dateTime);
+  });
+});
+
+describe('timeAgo', () => {
+  const now = Date.parse('2026-05-10T12:00:00Z');
+  const ago = (ms: number) => new Date(now - ms).toISOString();
+  it.each([
+    ['29 s', ago(29_000), 'الآن'],
+    ['30 s (halves go up)', ago(30_000), 'قبل 1 د'],
+    ['59 min 29 s', ago(3_569_000), 'قبل 59 د'],
+    ['59 min 30 s', ago(3_570_000), 'قبل 1 س'],
+    ['1 h 29 min', ago(89 * 60_000), 'قبل 1 س'],
+    ['1 h 30 min', ago(90 * 60_000), 'قبل 2 س'],
+    ['23 h 40 min', ago((23 * 60 + 40) * 60_000), 'قبل 24 س'],
+    ['24 h', ago(24 * 3_600_000), fmtDate(ago(24 * 3_600_000))],
+    ['5 min ahead', ago(-5 * 60_000), 'الآن'],
+    ['empty', '', '—'],
+    ['unreadable', 'yesterday', '—'],
+  ])('%s', (_n, t, want) => {
+    expect(timeAgo(t, now)).toBe(want);
+  });
+});
+
+describe('historyWhen', () => {
+  it('writes the date, " · " and the time of day as the engine writes "ar-SA"', () => {
+    const t = '2026-03-05T06:07:00Z';
+    const clock = new Date(t).toLocaleTimeString('ar-SA', { hour: '2-digit', minute: '2-digit' });
+    expect(historyWhen(t)).toBe(`5/3/2026 · ${clock}`);
+    // That locale's data: Arabic-Indic digits and the morning mark.
+    expect(clock).toMatch(/^[٠-٩]{2}:[٠-٩]{2}\s?ص$/u);
+    expect(historyWhen(null)).toBe('—');
   });
 });

@@ -112,11 +112,48 @@ export function formatArabicTime(minutes: number): string {
   return `${shown}:${String(minute).padStart(2, '0')} ${period}`;
 }
 
-/** A backend time (ISO 8601 with its zone) as "<day>/<month>/<year>" in local time, day and
- *  month without a leading zero; "—" for a missing or unreadable time. */
-export function fmtDate(time: string | null | undefined): string {
-  if (!time) return '—';
+/** A backend time (ISO 8601 with its zone) as a Date, or null when it is missing or unreadable. */
+function readTime(time: string | number | null | undefined): Date | null {
+  if (time === null || time === undefined || time === '') return null;
   const d = new Date(time);
-  if (Number.isNaN(d.getTime())) return '—';
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** A backend time as "<day>/<month>/<year>" in local time, day and month without a leading
+ *  zero; "—" for a missing or unreadable time. */
+export function fmtDate(time: string | number | null | undefined): string {
+  const d = readTime(time);
+  if (!d) return '—';
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** `fmtDate` and the local time of day on the 12-hour clock: "5/1/2026 12:05 ص". */
+export function fmtDateTime(time: string | number | null | undefined): string {
+  const d = readTime(time);
+  if (!d) return '—';
+  const h = d.getHours();
+  const shown = h % 12 === 0 ? 12 : h % 12;
+  return `${fmtDate(time)} ${shown}:${String(d.getMinutes()).padStart(2, '0')} ${h < 12 ? 'ص' : 'م'}`;
+}
+
+const MINUTE = 60_000;
+
+/** How long ago a time was: "الآن", "قبل <n> د", "قبل <n> س", then its date from 24 hours on.
+ *  Minutes and hours are rounded to the nearest whole one, halves up. */
+export function timeAgo(time: string | number | null | undefined, now: number = Date.now()): string {
+  const d = readTime(time);
+  if (!d) return '—';
+  const minutes = Math.round((now - d.getTime()) / MINUTE);
+  if (minutes < 1) return 'الآن';
+  if (minutes < 60) return `قبل ${minutes} د`;
+  if (minutes < 24 * 60) return `قبل ${Math.round(minutes / 60)} س`;
+  return fmtDate(time);
+}
+
+/** The date of a change and its time of day as the Saudi locale writes it (Arabic-Indic digits
+ *  and its morning or evening mark): "5/1/2026 · ٠٩:٠٧ ص". */
+export function historyWhen(time: string | number | null | undefined): string {
+  const d = readTime(time);
+  if (!d) return '—';
+  return `${fmtDate(time)} · ${d.toLocaleTimeString('ar-SA', { hour: '2-digit', minute: '2-digit' })}`;
 }

@@ -120,3 +120,20 @@ export function documentFromStored(stored: Record<string, unknown>, auctionId?: 
   const docTitleCustom = docTitle !== '' && docTitle !== IMPORTED_TITLE && docTitle.trim() !== text(fields.auctionName).trim();
   return { doc, docTitleCustom };
 }
+
+const RECORD_SLICES = ['fields', 'agent', 'cover', 'fieldRich', 'report', 'social', 'marketing', 'aiFields'] as const;
+const MODES: ReadonlySet<unknown> = new Set(['online', 'onsite', 'hybrid', '']);
+
+/**
+ * What is wrong with the shape of a stored copy's slices, in English for the console, or null
+ * when each slice it holds can be read. Absent and null slices are not held and pass.
+ */
+export function storedShapeFault(stored: Record<string, unknown>): string | null {
+  const held = (k: string) => stored[k] !== undefined && stored[k] !== null;
+  for (const k of RECORD_SLICES) if (held(k) && !isRecord(stored[k])) return `${k} is not a record`;
+  if (held('assets') && !(Array.isArray(stored.assets) && stored.assets.every(isRecord))) return 'assets is not a list of records';
+  if (held('pages') && !(Array.isArray(stored.pages) && stored.pages.every(isRecord))) return 'pages is not a list of records';
+  if (held('docTitle') && typeof stored.docTitle !== 'string') return 'docTitle is not a text';
+  if (held('auctionMode') && !MODES.has(stored.auctionMode)) return `unknown auction mode ${JSON.stringify(stored.auctionMode)}`;
+  return null;
+}

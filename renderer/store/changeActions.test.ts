@@ -64,6 +64,35 @@ describe('revertFieldChange', () => {
   });
 });
 
+describe('a logged null written back', () => {
+  // The empty text only where the default is a text; a list, record or "default" key gets null.
+  it.each([
+    ['fields.location', 'جدة', ''],
+    ['fields.apvAgentRows.0.owner', 'س', ''],
+    ['fields.hiddenCols', ['type'], null],
+    ['fields.reportHiddenCols', ['price'], null],
+    ['fields.venueContacts', [{ name: 'س', phone: '1' }], null],
+    ['fields.rentalDisclaimerText', 'تنبيه خاص', null],
+    ['assets.a1.city', 'مكة', ''],
+    ['assets.a1.extraImages', ['https://img.example/1.webp'], null],
+    ['assets.a1.cellFs', { price: 12 }, null],
+  ])('%s', (path, current, want) => {
+    const s = store();
+    const [, key, ...rest] = path.split('.');
+    if (path.startsWith('fields.') && rest.length === 0) s.getState().setField(key, current);
+    if (path.startsWith('assets.')) s.getState().updateAsset(0, { [rest[0] ?? key]: current });
+    expect(s.getState().revertFieldChange({ path, old_value: null, new_value: current })).toBe(true);
+    const walk = (from: unknown, keys: string[]) => keys.reduce<unknown>((o, p) => (o as Record<string, unknown>)?.[p], from);
+    const parts = path.split('.');
+    expect(parts[0] === 'fields' ? walk(s.getState().fields, parts.slice(1)) : walk(s.getState().assets[0], parts.slice(2))).toBe(want);
+  });
+
+  it('refuses a null for a list key that is already absent', () => {
+    const s = store();
+    expect(s.getState().revertFieldChange({ path: 'fields.hiddenCols', old_value: null, new_value: ['type'] })).toBe(false);
+  });
+});
+
 describe('markAiPath', () => {
   it.each([
     ['fields.description', 'fields.description'],

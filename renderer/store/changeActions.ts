@@ -1,13 +1,28 @@
 // The store's path actions of the history screens and the AI assistance: reading the value at
 // a StorePath, writing an old value back through the ordinary actions, and tagging a path so
 // that the change log records its next row as an accepted AI correction.
-import { _assetKey, type StorePath } from '../lib/document';
+import { _assetKey, emptyAsset, type StorePath } from '../lib/document';
 import { _getIn, _same, _setIn } from '../lib/changeRows';
+import { FIELD_DEFAULTS } from '../lib/defaults';
 import { joinPath, splitPath } from '../lib/paths';
 import { _aiPaths, _revertedPaths } from './changeTags';
 import type { AppStoreApi, ChangeActions } from './types';
 
 const present = (v: unknown) => (v === undefined || v === null ? '' : v);
+const NEW_ASSET = emptyAsset('');
+
+/**
+ * The value a logged null (or a missing value) stands for at a path. The log writes null where
+ * a key had no value; writing it back as the empty text would turn a list or record key
+ * (`hiddenCols`, `removedAssets`, `venueContacts`, …) into a text its readers cannot use, and
+ * would replace a null that means "the default" (`reportHiddenCols`, `rentalDisclaimerText`).
+ * So only a key whose default is a text gets the empty text back.
+ */
+function restored(parts: readonly string[], v: unknown): unknown {
+  if (v !== undefined && v !== null) return v;
+  const def = parts[0] === 'fields' ? _getIn(FIELD_DEFAULTS, parts.slice(1)) : _getIn(NEW_ASSET, parts.slice(2));
+  return typeof def === 'string' ? '' : null;
+}
 
 function assetIndex(assets: readonly { _id?: string }[], key: string): number {
   for (let i = 0; i < assets.length; i++) if (_assetKey(assets[i], i) === key) return i;
@@ -33,12 +48,12 @@ export function createChangeActions(store: AppStoreApi): ChangeActions {
 
   function revertFieldChange(entry: { path: StorePath; old_value?: unknown; new_value?: unknown }, which: 'old' | 'new' = 'old'): boolean {
     if (!entry || typeof entry.path !== 'string') return false;
-    const value = present(which === 'new' ? entry.new_value : entry.old_value);
     const parts = splitPath(entry.path);
+    const value = restored(parts, which === 'new' ? entry.new_value : entry.old_value);
     const s = get();
     if (parts[0] === 'fields' && parts.length >= 2) {
       const key = parts[1];
-      if (_same(present(_getIn(s.fields, parts.slice(1))), value)) return false;
+      if (_same(restored(parts, _getIn(s.fields, parts.slice(1))), value)) return false;
       const next = parts.length === 2 ? value : _setIn(s.fields[key], parts.slice(2), value);
       _revertedPaths.add(entry.path);
       s.setField(key, next);
@@ -48,7 +63,7 @@ export function createChangeActions(store: AppStoreApi): ChangeActions {
       const at = assetIndex(s.assets, parts[1]);
       if (at < 0) return false;
       const asset = s.assets[at] as Record<string, unknown>;
-      if (_same(present(_getIn(asset, parts.slice(2))), value)) return false;
+      if (_same(restored(parts, _getIn(asset, parts.slice(2))), value)) return false;
       const prop = parts[2];
       const next = parts.length === 3 ? value : _setIn(asset[prop], parts.slice(3), value);
       _revertedPaths.add(entry.path);

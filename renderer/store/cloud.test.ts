@@ -6,7 +6,7 @@ import { changeLog, makeTeam, newAuction, storedState, storeFor, type Team } fro
 import { sampleAuction } from '../lib/sample';
 import { blankDocument } from '../lib/storedDocument';
 import { pickSlices } from '../lib/document';
-import { FAILED_SAVE_LABEL, NO_ROW_ERROR } from './cloud';
+import { BEFORE_RESTORE_LABEL, FAILED_SAVE_LABEL, NO_ROW_ERROR } from './cloud';
 
 let b: TestBackend;
 let t: Team;
@@ -272,6 +272,40 @@ describe('backups', () => {
     ]);
   });
 
+  it('backupNow answers whether the host wrote a file', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    expect(await a.st().backupNow()).toBe(true);
+    a.host.backup = { write: async () => null };
+    expect(await a.st().backupNow()).toBe(false);
+    a.host.backup = {
+      write: async () => {
+        throw new Error('disk full');
+      },
+    };
+    expect(await a.st().backupNow()).toBe(false);
+    const none = await storeFor(t.owner, { host: null });
+    await none.st().loadAuction(id);
+    expect(await none.st().backupNow()).toBe(false);
+  });
+
+  it('lastSavedAt moves only once the save\'s change rows are in', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const seen: (number | null)[] = [];
+    const insert = a.ops.insertFieldChanges;
+    a.ops.insertFieldChanges = async (rows) => {
+      seen.push(a.st().lastSavedAt);
+      await insert(rows);
+    };
+    a.st().setField('location', 'الدمام');
+    await a.st().saveToCloud();
+    expect(seen).toEqual([null]);
+    expect(a.st().lastSavedAt).toBe(a.clock.now);
+  });
+
   it('without the host bridge there is no backup, one console line, and the save still counts', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const id = await newAuction(t.owner, saved());
@@ -301,6 +335,61 @@ describe('restore and load', () => {
     expect(a.st().selectedAssets).toEqual([]);
     expect((await storedState(t.owner, id)).editor_state.fields.location).toBe('من النسخة');
     expect((await changeLog(t.owner, id)).map((r) => r.path)).toContain('fields.location');
+  });
+
+  it('restoreBackup first backs up the document as it stands, unsaved edits included, labelled "قبل الاسترجاع"', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    a.st().setField('location', 'لم يُحفظ');
+    expect(await a.st().restoreBackup({ ...saved(), _savedAt: 5 })).toBe(true);
+    const before = a.host.backups.find((x) => x.label === BEFORE_RESTORE_LABEL);
+    expect((before?.state.fields as Record<string, unknown>).location).toBe('لم يُحفظ');
+    expect(a.st().fields.location).toBe(saved().fields.location);
+  });
+
+  it('restoreBackup reads an old copy as opening it would: dates split, every asset given an id', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    expect(await a.st().restoreBackup({ fields: { date: '1 مارس 2026 – 3 مارس 2026' }, assets: [{ type: 'أرض' }] })).toBe(true);
+    expect([a.st().fields.startDate, a.st().fields.endDate, a.st().fields.organizer]).toEqual(['1 مارس 2026', '3 مارس 2026', 'مركز الإسناد والتصفية إنفاذ']);
+    expect(a.st().assets[0]._id).toMatch(/^[0-9a-f-]{36}$/);
+    // Slices the copy does not hold stay as they were.
+    expect(a.st().cover).toEqual(saved().cover);
+  });
+
+  it.each([
+    ['assets not a list of records', { assets: [{ type: 'أرض' }, 'x'] }],
+    ['assets a record', { assets: { 0: { type: 'أرض' } } }],
+    ['pages not a list', { pages: '<p>x</p>' }],
+    ['fields a list', { fields: [] }],
+    ['cover a text', { cover: 'غلاف' }],
+    ['an unknown mode', { auctionMode: 'auction' }],
+  ])('restoreBackup refuses a copy whole when %s: nothing changes, nothing is written', async (_n, bad) => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = pickSlices(a.st());
+    const v = a.st().editorVersion;
+    expect(await a.st().restoreBackup({ ...saved(), fields: { ...saved().fields, location: 'من النسخة' }, ...bad })).toBe(false);
+    expect(pickSlices(a.st())).toEqual(before);
+    expect(a.st().editorVersion).toBe(v);
+    expect(a.host.backups).toEqual([]);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith('[backups]'))).toBe(true);
+    warn.mockRestore();
+  });
+
+  it('a restore whose save fails rejects with the save\'s error and leaves the copy in place', async () => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    a.ops.updateAuctionState = async () => {
+      throw new Error('fetch failed');
+    };
+    await expect(a.st().restoreBackup({ fields: { ...saved().fields, location: 'من النسخة' } })).rejects.toThrow('fetch failed');
+    expect([a.st().fields.location, a.st().saveStatus]).toEqual(['من النسخة', 'error']);
   });
 
   it('loads a stored state with its migrations and the company copied into the agent', async () => {

@@ -15,7 +15,7 @@ import {
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
 import { withFieldDefaults } from '../lib/defaults';
-import { blankDocument, documentFromStored } from '../lib/storedDocument';
+import { blankDocument, documentFromStored, storedShapeFault } from '../lib/storedDocument';
 import type { BackendOps, FieldChangeRow } from '../lib/backend';
 import { _aiPaths, _revertedPaths, sourceOfPath, type TagSets } from './changeTags';
 import { agentFromCompany } from './agent';
@@ -30,6 +30,7 @@ export const FAILED_SAVE_LABEL = 'فشل الحفظ';
 export const MANUAL_LABEL = 'يدوية';
 export const RETRY_FIRST_MS = 10_000;
 export const RETRY_MAX_MS = 120_000;
+export const BEFORE_RESTORE_LABEL = 'قبل الاسترجاع';
 export { MAX_LOGGED_VALUE };
 
 /** The parts of the bridge object `api` this module and publishing use. Each may be missing
@@ -162,26 +163,28 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------------------ backups
 
-  function writeBackup(auctionId: string, state: AuctionDocument, label: string | null): Promise<void> {
+  /** Whether the host wrote the file: it answers the file's path, or null when it could not. */
+  function writeBackup(auctionId: string, state: AuctionDocument, label: string | null): Promise<boolean> {
     const write = deps.host()?.backup?.write;
     if (!write) {
       if (!saidNoBackup) console.info('[backup] no host backup service; local backups are off in this page');
       saidNoBackup = true;
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     const file = backupFileOf(state, deps.now());
     return Promise.resolve()
       .then(() => write(label ? { auctionId, state: file, label } : { auctionId, state: file }))
-      .then(() => undefined, () => undefined);
+      .then((path) => typeof path === 'string' && path !== '', () => false);
   }
 
-  function _localBackup(label: string | null = null, force = false): Promise<void> {
+  /** Whether a backup was written; an unforced one within the throttle period is not. */
+  function _localBackup(label: string | null = null, force = false): Promise<boolean> {
     const s = get();
     const auctionId = s.activeAuctionId;
-    if (!auctionId) return Promise.resolve();
+    if (!auctionId) return Promise.resolve(false);
     if (!deps.host()?.backup?.write) return writeBackup(auctionId, s, label);
     const now = deps.now();
-    if (!force && now - backupAt < BACKUP_THROTTLE_MS) return Promise.resolve();
+    if (!force && now - backupAt < BACKUP_THROTTLE_MS) return Promise.resolve(false);
     backupAt = now;
     return writeBackup(auctionId, s, label);
   }
@@ -436,9 +439,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (failedBackup?.auctionId === auctionId) failedBackup = null;
       if (retry?.auctionId === auctionId) retry = null;
       if (isActive(auctionId)) {
+        // `lastSavedAt` moves once the change rows are in (below): the history card reloads
+        // when it moves, and would otherwise read the log before this save's rows.
         store.setState((s) => ({
           saveStatus: 'saved',
-          lastSavedAt: deps.now(),
           editorVersion: res.version ?? s.editorVersion,
         }));
         lastSaved = { auctionId, state: carried };
@@ -463,6 +467,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       throw err;
     }
     await logChanges(run, carried, version);
+    if (isActive(auctionId)) store.setState({ lastSavedAt: deps.now() });
   }
 
   async function _saveToCloudNow(): Promise<void> {
@@ -489,11 +494,28 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------------------ restore
 
+  /**
+   * Puts a stored copy in place of the open document and saves it. The copy is read as opening
+   * a stored document reads it (older forms brought up to date, every asset given an id); a
+   * copy with a slice of the wrong shape is refused whole, since writing part of it would
+   * leave a document that is neither the copy nor the one it replaced. Before anything
+   * changes, the document as it stands, unsaved edits included, goes into a forced local
+   * backup, so the restore never loses what it replaces.
+   */
   async function restoreBackup(state: unknown): Promise<boolean> {
     if (!isRecord(state)) return false;
+    const held = _SLICES.filter((k) => state[k] !== undefined && state[k] !== null);
+    if (!held.length) return false;
+    const fault = storedShapeFault(state);
+    if (fault) {
+      console.warn('[backups] copy refused:', fault);
+      return false;
+    }
+    const auctionId = get().activeAuctionId;
+    const read = documentFromStored(state, auctionId ?? undefined).doc;
     const slices: Partial<Record<SliceKey, unknown>> = {};
-    for (const k of _SLICES) if (state[k] !== undefined) slices[k] = state[k];
-    if (!Object.keys(slices).length) return false;
+    for (const k of held) slices[k] = read[k];
+    if (!(await _localBackup(BEFORE_RESTORE_LABEL, true))) console.warn('[backups] no backup of the document before the restore');
     history().applyRemoteChange((snap) => ({ ...snap, ...slices }) as typeof snap, {
       extra: { selectedAssets: [], selectedFieldPath: null },
       carry: false,

@@ -207,12 +207,16 @@ export interface HistoryActions {
 export interface CloudActions {
   _saveToCloudNow(): Promise<void>;
   _mergeWithRemote(): Promise<{ state: AuctionDocument; version: number } | null>;
-  _localBackup(label?: string | null, force?: boolean): Promise<void>;
-  /** A forced local backup, labelled "يدوية" unless told otherwise. */
-  backupNow(label?: string): Promise<void>;
+  /** Whether the host wrote a backup; an unforced one within 20 s of the last is skipped. */
+  _localBackup(label?: string | null, force?: boolean): Promise<boolean>;
+  /** A forced local backup, labelled "يدوية" unless told otherwise; whether the host wrote it. */
+  backupNow(label?: string): Promise<boolean>;
   /** The one callback run after each successful save of this client; null clears it.
    *  `stamp` is asked when a save takes its copy, and its answer is handed to `fn`. */
   onCloudSaved(fn: ((stamp?: unknown) => void) | null, stamp?: () => unknown): void;
+  /** Puts a stored copy in place of the document and saves it: false, with nothing changed, for
+   *  a copy that holds no slice or a slice of the wrong shape; rejects when the save fails, the
+   *  copy staying in place. */
   restoreBackup(state: unknown): Promise<boolean>;
   loadAuction(auctionId: string): Promise<boolean>;
   /** A collaborator's patch rows, with its presence key and its count of patches; invalid
