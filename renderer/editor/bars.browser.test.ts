@@ -331,14 +331,29 @@ describe('the title bar', () => {
   it('leaves the rows of screens not built yet dimmed and doing nothing', async () => {
     await page.click('[data-action=file]');
     const row = (t: string) => page.locator('[data-part=file-menu] [role=menuitem]', { hasText: t });
-    for (const t of ['النسخ الاحتياطية…', 'تكرار الملف', 'سجل التغييرات']) {
-      expect(await row(t).getAttribute('aria-disabled')).toBe('true');
-      await row(t).click({ force: true });
-      expect(await page.locator('[data-part=file-menu]').count()).toBe(1);
-    }
+    expect(await row('تكرار الملف').getAttribute('aria-disabled')).toBe('true');
+    await row('تكرار الملف').click({ force: true });
+    expect(await page.locator('[data-part=file-menu]').count()).toBe(1);
     await page.mouse.click(700, 600);
     await page.click('[data-action=edit-data]', { force: true });
     expect(await state('(s) => s.editDataOpen')).toBe(false);
+  });
+
+  it('opens the change-log panel from the clock and the file menu, and the backups dialog from the file menu', async () => {
+    const open = async (t: string, part: string) => {
+      await page.click('[data-action=file]');
+      await page.click(`[data-part=file-menu] [role=menuitem] >> text=${t}`);
+      await page.waitForSelector(`[data-part=${part}]`);
+      expect(await page.locator('[data-part=file-menu]').count()).toBe(0);
+    };
+    await open('النسخ الاحتياطية…', 'backups');
+    await page.click('[data-part=backups] [data-action=close]');
+    await open('سجل التغييرات', 'change-log');
+    await page.mouse.click(700, 600);
+    await page.click('[data-part=title-bar] [data-action=change-log]');
+    await page.waitForSelector('[data-part=change-log]');
+    await page.mouse.click(700, 600);
+    expect(await page.locator('[data-part=change-log]').count()).toBe(0);
   });
 
   it('looks right while saving, in error, merged and with five peers', async () => {

@@ -3,6 +3,8 @@
 // nothing; filling the entry in is all it takes to switch it on.
 import type { ComponentType } from 'react';
 import type { Editor } from '@tiptap/react';
+import { ChangeLogPanel } from '../inspector/history/ChangeLogPanel';
+import { BackupsModal } from '../inspector/BackupsModal';
 
 /** The bar's own flags a marketing generation reports through. */
 export interface MarketingRunFlags {
@@ -26,8 +28,8 @@ export interface LaterParts {
 }
 
 export const LATER: LaterParts = {
-  ChangeLogPanel: null,
-  BackupsDialog: null,
+  ChangeLogPanel,
+  BackupsDialog: BackupsModal,
   editDataDrawer: false,
   AiReviewModal: null,
   AiEnhance: null,

@@ -150,10 +150,14 @@ export function timeAgo(time: string | number | null | undefined, now: number = 
   return fmtDate(time);
 }
 
+let clock: Intl.DateTimeFormat | null = null;
+
 /** The date of a change and its time of day as the Saudi locale writes it (Arabic-Indic digits
- *  and its morning or evening mark): "5/1/2026 · ٠٩:٠٧ ص". */
+ *  and its morning or evening mark): "5/1/2026 · ٠٩:٠٧ ص". One formatter serves every call: a
+ *  table of hundreds of rows would otherwise build one per row. */
 export function historyWhen(time: string | number | null | undefined): string {
   const d = readTime(time);
   if (!d) return '—';
-  return `${fmtDate(time)} · ${d.toLocaleTimeString('ar-SA', { hour: '2-digit', minute: '2-digit' })}`;
+  clock ??= new Intl.DateTimeFormat('ar-SA', { hour: '2-digit', minute: '2-digit' });
+  return `${fmtDate(time)} · ${clock.format(d)}`;
 }

@@ -2,6 +2,7 @@
 // which action an entry offers against the field's current value, when the unsaved value shows
 // above the log, and how the asset change table names, labels and searches its rows.
 import { _assetKey, type AssetRecord } from '../../lib/document';
+import { historyWhen } from '../../lib/dates';
 import { labelForPath } from '../../lib/labels';
 import { splitPath } from '../../lib/paths';
 import type { LoggedChange } from '../../lib/backend';
@@ -147,6 +148,7 @@ export interface TableRow {
   field: string;
   before: string;
   after: string;
+  when: string;
   /** What the search box looks in. */
   search: string;
 }
@@ -166,6 +168,7 @@ export function tableRows(rows: readonly LoggedChange[], assets: readonly AssetR
       field,
       before: whole ? '' : before,
       after: whole ? '' : after,
+      when: historyWhen(row.created_at),
       search: `${asset} ${field} ${before} ${after} ${row.changed_by_name ?? ''}`,
     };
   });
