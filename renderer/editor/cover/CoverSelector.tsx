@@ -2,7 +2,7 @@
 // one light sketch per style (background, logos, the three texts on one line each), the style
 // in use marked.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../templates/cover/coverArt';
+import { coverAsset } from '../../templates/cover/coverArt';
 import { COVERS, type ArtBox, type CoverStyle, type TextBox } from '../../templates/cover/covers';
 import { T } from '../../lib/theme';
 import { tileTexts } from './tileTexts';
@@ -11,11 +11,6 @@ export const THUMB_W = 120;
 export const THUMB_H = 170;
 /** Cover layouts are in points of a 595 × 842 page. */
 export const THUMB_SCALE = 120 / 595;
-
-/** The packaged cover art file of that name; an unknown name loads no image. */
-export function thumbAsset(file: string): string {
-  return assetUrl(file) ?? 'data:,';
-}
 
 const place = (b: { x: number; y: number; w: number; h: number }, ts: number): CSSProperties => ({
   position: 'absolute',
@@ -26,7 +21,7 @@ const place = (b: { x: number; y: number; w: number; h: number }, ts: number): C
 });
 
 export function ThumbImg({ cfg, ts }: { cfg: ArtBox; ts: number }) {
-  return <img src={thumbAsset(cfg.file)} alt="" draggable={false} style={{ ...place(cfg, ts), pointerEvents: 'none' }} />;
+  return <img src={coverAsset(cfg.file)} alt="" draggable={false} style={{ ...place(cfg, ts), pointerEvents: 'none' }} />;
 }
 
 export function ThumbField({ cfg, value, ts }: { cfg: TextBox; value: string; ts: number }) {
@@ -87,7 +82,7 @@ function Tile({ style, current, texts, onChange }: { style: CoverStyle; current:
       {style.heroSlot && (
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, #1a3a4a 0%, #1a3a4a 60%, #00365d 100%)' }} />
       )}
-      <img src={thumbAsset(style.bgFile)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <img src={coverAsset(style.bgFile)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
       {style.logos.infath && <ThumbImg cfg={style.logos.infath} ts={ts} />}
       {style.logos.ornel && <ThumbImg cfg={style.logos.ornel} ts={ts} />}
       {style.logos.auction && <ThumbImg cfg={style.logos.auction} ts={ts} />}

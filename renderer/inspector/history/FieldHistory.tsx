@@ -76,7 +76,7 @@ export function FieldHistory() {
     <div
       className="dlfr-field-history dalfaro-no-print"
       data-part="field-history"
-      style={{ background: T.card, border: `1px solid ${T.border}`, borderRadius: 12, padding: 12, marginBottom: 12, color: T.text, fontFamily: T.font, direction: 'rtl' }}
+      style={{ background: T.card, border: `1px solid ${T.border}`, borderRadius: 12, padding: 12, color: T.text, fontFamily: T.font, direction: 'rtl' }}
     >
       <div style={{ fontSize: 13, fontWeight: 700 }}>سجل تعديلات هذا الحقل</div>
       <div data-part="field-label" style={{ fontSize: 11.5, color: T.muted, marginTop: 2, marginBottom: 8, overflowWrap: 'anywhere' }}>

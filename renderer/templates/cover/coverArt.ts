@@ -9,3 +9,9 @@ const BY_NAME: Record<string, string> = Object.fromEntries(
 export function assetUrl(name: string): string | undefined {
   return BY_NAME[name];
 }
+
+/** The address of a cover art file; a name the folder does not hold gives one that loads
+ *  nothing, so a tile or thumbnail simply shows its ground. */
+export function coverAsset(name: string): string {
+  return assetUrl(name) ?? 'data:,';
+}

@@ -1,9 +1,9 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the sparkles, the pencil, ticks,
-// triangles, the close cross, the bin), drawn as our own small SVGs that take the text colour
+// triangles, the close cross, the bin, a folder, a document), drawn as our own small SVGs that take the text colour
 // and size of where they stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
-export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown';
+export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -18,6 +18,8 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   rect: { d: 'M2.5 4.5h11v7h-11z', width: 1.4 },
   leftRight: { d: 'M2 8h12M5 5L2 8l3 3M11 5l3 3-3 3', width: 1.5 },
   upDown: { d: 'M8 2v12M5 5l3-3 3 3M5 11l3 3 3-3', width: 1.5 },
+  folder: { d: 'M1.5 4.5V12.5a1 1 0 0 0 1 1h11a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1H8L6.5 3H2.5a1 1 0 0 0-1 1.5z', width: 1.3 },
+  file: { d: 'M4 1.5h5.5L13 5v9.5H4zM9.5 1.5V5H13M6 8.5h5M6 11h5', width: 1.2 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
