@@ -242,6 +242,11 @@ describe('asset-table cards', () => {
     const [n, last, sel] = await state<[number, string, string[]]>('(s) => [s.assets.length, s.assets[s.assets.length - 1]._id, s.selectedAssets]');
     expect([n, sel]).toEqual([12, [last]]);
     expect(await page.isDisabled(act('down'))).toBe(true);
+    // The asset change table opens from the card and closes again.
+    await page.click(act('history'));
+    await page.waitForSelector('[data-part=table-history]');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-part=table-history]', { state: 'detached' });
   });
 });
 
