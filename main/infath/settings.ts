@@ -122,3 +122,19 @@ export function setPortalSettings(s: PortalSettings): void {
 export function portalOriginIsSet(s: PortalSettings = portalSettings()): boolean {
   return !!s.portalOrigin;
 }
+
+/**
+ * The address forms (regular expressions, any letter case) of the map providers whose frames
+ * and links the page readers take as an asset's map: Google Maps in its main form, its short
+ * links and its separate maps host, Waze, Apple Maps and Bing Maps.
+ */
+export const MAP_ADDRESS_FORMS = {
+  google: String.raw`^https?://(?:www\.)?google\.[a-z.]+/maps(?:[/?#]|$)`,
+  googleShort: String.raw`^https?://(?:maps\.app\.goo\.gl|goo\.gl/maps)(?:[/?#]|$)`,
+  googleHost: String.raw`^https?://maps\.google\.[a-z.]+(?:[/?#]|$)`,
+  waze: String.raw`^https?://(?:www\.|ul\.)?waze\.com(?:[/?#]|$)`,
+  apple: String.raw`^https?://maps\.apple\.com(?:[/?#]|$)`,
+  bing: String.raw`^https?://(?:www\.)?bing\.com/maps(?:[/?#]|$)`,
+} as const;
+
+export type MapAddressForm = keyof typeof MAP_ADDRESS_FORMS;
