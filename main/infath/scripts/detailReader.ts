@@ -175,10 +175,8 @@ export function isActiveTab(el: Element): boolean {
 
 /** The description of the property, from the first of its labels that has a value near it. */
 export function extractDescription(k: Kit): string | null {
-  const start = [...document.querySelectorAll('label, div, span')].find((e) => {
-    const t = k.textOf(e);
-    return e.children.length < 3 && (t === 'وصف العقار' || t === 'وصف الأصل');
-  });
+  const labels = [...k.allLabelled('label, div, span', 'وصف العقار', 3), ...k.allLabelled('label, div, span', 'وصف الأصل', 3)];
+  const start = labels.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
   for (const lv of k.levels(start?.parentElement, 8)) {
     const found = [
       k.textOf(lv.querySelector('span[data-expression]')),

@@ -41,15 +41,20 @@ export function levels(el: Element | null | undefined, n: number): Element[] {
   return out;
 }
 
-/** Every element of the given kinds whose text is `label` and that has fewer than `maxChildren` child elements. */
+/**
+ * Every element of the given kinds whose text is `label` and that has fewer than `maxChildren`
+ * child elements, innermost first where they nest: a wrapper whose only text is the label (a
+ * box around a label and an input) is not the label, and climbing from it would reach the
+ * fields of its neighbours before the label's own.
+ */
 export function allLabelled(kinds: string, label: string, maxChildren: number): Element[] {
-  return [...document.querySelectorAll(kinds)].filter((e) => e.children.length < maxChildren && textOf(e) === label);
+  const is = (e: Element) => e.children.length < maxChildren && textOf(e) === label;
+  return [...document.querySelectorAll(kinds)].filter((e) => is(e) && ![...e.querySelectorAll(kinds)].some(is));
 }
 
-/** The first element of the given kinds whose text is `label` and that has fewer than `maxChildren` child elements. */
+/** The first of `allLabelled`. */
 export function labelled(kinds: string, label: string, maxChildren: number): Element | null {
-  for (const e of document.querySelectorAll(kinds)) if (e.children.length < maxChildren && textOf(e) === label) return e;
-  return null;
+  return allLabelled(kinds, label, maxChildren)[0] ?? null;
 }
 
 /** The first text input inside `root`: an input of type "text" or with no type. */

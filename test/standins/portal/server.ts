@@ -7,12 +7,14 @@
 // scripts call screen and module services through fetch and XHR, a page that keeps its
 // thread busy, an asset page whose attachment row asks the document service for its file, and
 // the document service itself, which answers only a signed-in session that sends the
-// anti-forgery token its pages hand out. `slowMs` delays every answer.
+// anti-forgery token its pages hand out; the pages the page readers read are in readerPages.ts.
+// `slowMs` delays every answer.
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DMS_PATH } from '../../../main/infath/services';
 import { makeCertificate, type TestCertificate } from './cert';
+import { readerRoute } from './readerPages';
 
 export const SESSION_COOKIE = 'DLFRSID';
 /** The anti-forgery header the portal's pages send with every service call. */
@@ -216,12 +218,14 @@ export async function startStandinPortal(): Promise<StandinPortal> {
         return html(res, page('خروج', '<main>تم تسجيل الخروج</main>'), { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0` });
       }
       if (p === DMS_PATH && req.method === 'POST') return documentService(req, res, body);
+      const sid = sessionOf(req);
+      const reader = readerRoute(req.method ?? 'GET', url, body, { csrf: sid ? sessions.get(sid)! : null });
+      if (reader) return res.writeHead(reader.status, { 'content-type': reader.type, 'cache-control': 'no-store' }).end(reader.body);
       if (p === '/Eservices_External/AssetDetails') {
         const sid = sessionOf(req);
         if (!sid) return redirect(res, '/Eservices_External/InvalidPermissions');
         return html(res, page('تفاصيل الأصل', assetPage(sessions.get(sid)!, state.dmsApiVersion ?? 'page-api-1', url.searchParams.get('via') ?? 'xhr')));
       }
-      if (p === '/Eservices_External/AuctionAddEdit') return html(res, page('مزاد', `<main>صفحة مزاد ${url.searchParams.get('AuctionId') ?? ''}</main>`));
       if (p === '/Eservices_External/Opener') {
         return html(
           res,
