@@ -5,7 +5,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { VIEW_SWITCHES, type PortalHandle } from '../../main/infath/view';
 import { chromiumArgs, findChromium } from '../../main/shell/chromium';
-import type { StandinPortal } from '../standins/portal/server';
+import { afterAll, beforeAll } from 'vitest';
+import { readPortalSettings, setPortalSettings } from '../../main/infath/settings';
+import { startStandinPortal, type StandinPortal } from '../standins/portal/server';
 import { until } from './until';
 
 export interface PortalTab {
@@ -59,4 +61,23 @@ export async function portalTabs(portal: StandinPortal, opts: { signedIn?: boole
       await browser.close();
     },
   };
+}
+
+/**
+ * A stand-in portal, the portal import's settings pointing at it, and its pages, for the tests
+ * of one file: started before them and closed after.
+ */
+export function standinPortalTabs(opts: { signedIn?: boolean } = {}): { portal: () => StandinPortal; tabs: () => PortalTabs } {
+  let portal: StandinPortal | undefined;
+  let tabs: PortalTabs | undefined;
+  beforeAll(async () => {
+    portal = await startStandinPortal();
+    setPortalSettings(readPortalSettings(portal.env));
+    tabs = await portalTabs(portal, opts);
+  });
+  afterAll(async () => {
+    await tabs?.close();
+    await portal?.close();
+  });
+  return { portal: () => portal!, tabs: () => tabs! };
 }

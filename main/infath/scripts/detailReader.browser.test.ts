@@ -1,10 +1,8 @@
 // The asset detail page reader in headless Chromium, run through `run` on the stand-in portal's
 // asset page: the first tab drawn in steps under a survey pop-up, the condition report drawn
 // when its tab is first shown, collapsed sections that load when opened.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { portalTabs, type PortalTabs } from '../../../test/harness/portalTabs';
-import { startStandinPortal, type StandinPortal } from '../../../test/standins/portal/server';
-import { readPortalSettings, setPortalSettings } from '../settings';
+import { describe, expect, it } from 'vitest';
+import { standinPortalTabs } from '../../../test/harness/portalTabs';
 import { readPageDetail } from './pageScripts';
 
 const ASSET = '/Eservices_External/AssetDetails?LC_AssetId=7001';
@@ -48,21 +46,10 @@ const FIRST_TAB = {
 };
 
 describe.concurrent('the asset detail page reader', () => {
-  let portal: StandinPortal;
-  let tabs: PortalTabs;
-
-  beforeAll(async () => {
-    portal = await startStandinPortal();
-    setPortalSettings(readPortalSettings(portal.env));
-    tabs = await portalTabs(portal);
-  });
-  afterAll(async () => {
-    await tabs?.close();
-    await portal?.close();
-  });
+  const { portal, tabs } = standinPortalTabs();
 
   const read = async (scene?: string) => {
-    const tab = await tabs.open(scene ? `${ASSET}&scene=${scene}` : ASSET);
+    const tab = await tabs().open(scene ? `${ASSET}&scene=${scene}` : ASSET);
     return { tab, detail: await readPageDetail(tab.handle) };
   };
 
@@ -95,9 +82,9 @@ describe.concurrent('the asset detail page reader', () => {
       final_notes: 'الواجهة تحتاج دهانًا',
       // One entry per address, named by download name, decoded address and title; no script links.
       attachments: [
-        { name: 'صك الملكية.pdf', url: `${portal.origin}/Eservices_External/module/files/Deed.pdf?v=1` },
-        { name: 'خريطة.pdf', url: `${portal.origin}/Eservices_External/files/%D8%AE%D8%B1%D9%8A%D8%B7%D8%A9.pdf` },
-        { name: 'تقرير التقييم.pdf', url: `${portal.origin}/Eservices_External/Document/123` },
+        { name: 'صك الملكية.pdf', url: `${portal().origin}/Eservices_External/module/files/Deed.pdf?v=1` },
+        { name: 'خريطة.pdf', url: `${portal().origin}/Eservices_External/files/%D8%AE%D8%B1%D9%8A%D8%B7%D8%A9.pdf` },
+        { name: 'تقرير التقييم.pdf', url: `${portal().origin}/Eservices_External/Document/123` },
       ],
       raw_basic: FIRST_TAB.basic,
       raw_deed: FIRST_TAB.deed,

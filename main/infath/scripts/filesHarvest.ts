@@ -46,16 +46,20 @@ export function sectionTitles(): string[] {
   return ['الرفع المساحي', 'مرفقات الأصول', 'مرفقات القضية', 'مرفقات كاتب العدل', 'صورة للأصل من المخطط', 'بيانات المشروع', 'صور الأصل', 'استلام المفاتيح'];
 }
 
-/** Where each known section title is drawn: its title labels, in page order. */
+/**
+ * Where each known section title is drawn: its title labels, in page order, innermost where
+ * they nest. A collapsed section whose rows are not drawn yet reads as its title alone, and a
+ * click on the section instead of its title opens nothing.
+ */
 export function titleLabels(k: Kit): Array<{ title: string; el: Element }> {
   const titles = sectionTitles();
-  const out: Array<{ title: string; el: Element }> = [];
+  const found: Array<{ title: string; el: Element }> = [];
   for (const el of document.querySelectorAll('div, span')) {
     if (el.children.length >= 3) continue;
     const t = k.textOf(el);
-    if (titles.includes(t)) out.push({ title: t, el });
+    if (titles.includes(t)) found.push({ title: t, el });
   }
-  return out;
+  return found.filter((a) => !found.some((b) => b !== a && b.title === a.title && a.el.contains(b.el)));
 }
 
 /** The section an attachment block belongs to: the first title found in its nearest titled ancestor. */

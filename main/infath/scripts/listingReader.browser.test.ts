@@ -5,12 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROOT } from '../../../test/harness/browser';
-import { portalTabs, type PortalTabs } from '../../../test/harness/portalTabs';
-import { startStandinPortal, type StandinPortal } from '../../../test/standins/portal/server';
+import { standinPortalTabs } from '../../../test/harness/portalTabs';
 import { run } from '../view';
-import { readPortalSettings, setPortalSettings } from '../settings';
 import type { PageListing } from './listingReader';
 import { LISTING_LIMIT_MS, readPageListing, type PageScripts } from './pageScripts';
 
@@ -40,24 +38,13 @@ async function bundledScripts(env: Record<string, string>): Promise<PageScripts>
 }
 
 describe.concurrent('the listing page reader', () => {
-  let portal: StandinPortal;
-  let tabs: PortalTabs;
-
-  beforeAll(async () => {
-    portal = await startStandinPortal();
-    setPortalSettings(readPortalSettings(portal.env));
-    tabs = await portalTabs(portal);
-  });
-  afterAll(async () => {
-    await tabs?.close();
-    await portal?.close();
-  });
+  const { portal, tabs } = standinPortalTabs();
 
   const read = async (path: string) => {
-    const tab = await tabs.open(path);
+    const tab = await tabs().open(path);
     return { tab, listing: await readPageListing(tab.handle) };
   };
-  const link = (id: number) => `${portal.origin}/Eservices_External/AssetDetails?LC_AssetId=${id}`;
+  const link = (id: number) => `${portal().origin}/Eservices_External/AssetDetails?LC_AssetId=${id}`;
   const entry = (id: number, card_fields: Record<string, string> = {}, group_name: string | null = null) => ({
     asset_id: String(id),
     detail_url: link(id),
@@ -119,8 +106,8 @@ describe.concurrent('the listing page reader', () => {
     });
 
     it("reads the same with the texts of the host's bundle", async () => {
-      const scripts = await bundledScripts(portal.env);
-      const tab = await tabs.open(AUCTION);
+      const scripts = await bundledScripts(portal().env);
+      const tab = await tabs().open(AUCTION);
       const listing = await run<PageListing | null>(tab.handle, scripts.scraperListingSrc, LISTING_LIMIT_MS, null);
       expect(listing?.asset_refs).toEqual(refs());
     });

@@ -41,7 +41,7 @@ function declarations(mod: Record<string, unknown>): string {
     .map(([, fn]) => {
       const src = fn.toString();
       // A module's import rewritten by a test runner or bundler would not exist in the page.
-      if (/__vi_import_|__vite_ssr_|\b__name\(/.test(src)) throw new Error(`[infath] page function ${fn.name} refers to its module's imports`);
+      if (/__vi_import_|__vite_ssr_/.test(src)) throw new Error(`[infath] page function ${fn.name} refers to its module's imports`);
       return `const ${fn.name} = ${src};`;
     })
     .join('\n');
@@ -52,6 +52,9 @@ function build(entry: Fn, reader: Record<string, unknown>, cfg: PageConfig): str
   const kitObject = `{ ${shared.map(([key, fn]) => `${JSON.stringify(key)}: ${fn.name}`).join(', ')}, cfg: ${JSON.stringify(cfg)} }`;
   return [
     '(async () => {',
+    // A loader that keeps function names (esbuild's keepNames, as tsx runs the code) wraps inner
+    // functions in its helper; in the page the name does not matter.
+    'const __name = (fn) => fn;',
     'const k = (() => {',
     declarations(kit),
     declarations(values),

@@ -15,7 +15,8 @@
 // "marker-zero" (a zero position and a location text), "marker-none" (no position at all),
 // "survey-late" (the sketch shows only when its plan sub-section is asked again after a
 // preview), "survey-never" (it never shows), "files-errors" and "files-budget" (first-tab rows
-// of ids whose service answers the tests set), "dms-nojson" (previews send no JSON),
+// of ids whose service answers the tests set), "files-ten" (two asset files more, ten files
+// in all), "dms-nojson" (previews send no JSON),
 // "blank" (nothing drawn).
 import { DMS_PATH } from '../../../main/infath/services';
 import { callsOf, portalPage } from './readerPages';
@@ -88,7 +89,12 @@ function firstTab(has: (s: string) => boolean): string[] {
     ? [row('سليم.pdf', '9501'), row('خطأ الخادم.pdf', '9502'), row('بلا محتوى.pdf', '9503'), row('في العمق.pdf', '9504'), row('قصير.pdf', '9505')]
     : has('files-budget')
       ? ['9601', '9602', '9603', '9604', '9605'].map((id) => row(`ملف ${id}.pdf`, id))
-      : [row('صورة الصك.pdf', '9003'), row('مخطط.pdf', '9002'), row('تقرير التقييم.pdf', '9004')];
+      : [
+          row('صورة الصك.pdf', '9003'),
+          row('مخطط.pdf', '9002'),
+          row('تقرير التقييم.pdf', '9004'),
+          ...(has('files-ten') ? [row('رخصة البناء.pdf', '9011'), row('شهادة الإشغال.pdf', '9012')] : []),
+        ];
   const plain = has('files-errors') || has('files-budget');
   return [
     section(basicTitle, basic),
