@@ -2,7 +2,7 @@
 // auction and project pages, which draw themselves after load, in steps, and only as far as
 // they are scrolled.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
@@ -34,7 +34,11 @@ async function bundledScripts(env: Record<string, string>): Promise<PageScripts>
     write: false,
   });
   writeFileSync(out, code.outputFiles[0].text);
-  return JSON.parse(execFileSync(process.execPath, [out, JSON.stringify(env)], { encoding: 'utf8' })) as PageScripts;
+  try {
+    return JSON.parse(execFileSync(process.execPath, [out, JSON.stringify(env)], { encoding: 'utf8' })) as PageScripts;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 describe.concurrent('the listing page reader', () => {
