@@ -1,9 +1,11 @@
-// Auth and the REST service through the real client: sessions, the access rules of every
-// table between two companies, the version guard, cloud versions and the error shapes.
+// Auth and the REST service through the real client: sessions, sign-in slow-down, the access
+// rules' finer points (each table's isolation between companies is in isolation.test.ts),
+// author names, collection links, the version guard, cloud versions, CORS and error shapes.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, clientFor, type TestBackend } from '../test/harness/backend';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { signJwt } from './auth/jwt';
 
@@ -12,6 +14,8 @@ let a: SupabaseClient; // owner of company A
 let m: SupabaseClient; // member of company A
 let other: SupabaseClient; // owner of company B
 const ids: Record<string, string> = {};
+const APP = 'http://127.0.0.1:5173';
+const BOOKLETS = 'https://booklets.example';
 
 // One row of every table for each company, written as the database owner.
 async function seed(company: string, user: string, tag: string) {
@@ -34,7 +38,7 @@ async function seed(company: string, user: string, tag: string) {
 }
 
 beforeAll(async () => {
-  b = await startTestBackend({ maxBodyBytes: 8 * 1024 * 1024 });
+  b = await startTestBackend({ maxBodyBytes: 8 * 1024 * 1024, allowedOrigins: [APP, `${BOOKLETS}/b/`] });
   const A = await b.addCompany('شركة أ', 'owner@a.sa', 'password-a1');
   const B = await b.addCompany('شركة ب', 'owner@b.sa', 'password-b1');
   Object.assign(ids, { companyA: A.company_id, companyB: B.company_id, ownerA: A.user_id, ownerB: B.user_id });
@@ -85,6 +89,36 @@ describe('auth', () => {
     }
   });
 
+  it('slows down repeated failed sign-ins per account and per client address', async () => {
+    const { createUser } = await import('./auth/accounts');
+    await createUser(b.db, 'target@a.sa', 'password-t1');
+    // Each rule is tried from its own loopback address, so the other tests' address stays clear.
+    const signIn = (from: string, email: string, password: string) => new Promise<{ status: number; code: string; retry: string | undefined }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: b.port, localAddress: from, method: 'POST', path: '/auth/v1/token?grant_type=password',
+        headers: { apikey: b.anonKey, 'content-type': 'application/json' } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, code: JSON.parse(text).code, retry: res.headers['retry-after'] as string | undefined }));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ email, password }));
+    });
+    // Guesses sent all at once gain nothing: five are tried, the rest refused unread.
+    const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('127.0.0.3', 'target@a.sa', `guess-${i}`)));
+    expect(guesses.filter((g) => g.status === 400).map((g) => g.code)).toEqual(Array(5).fill('invalid_credentials'));
+    expect(guesses.filter((g) => g.status === 429).map((g) => g.code)).toEqual(Array(7).fill('over_request_rate_limit'));
+    // Until the wait is over even the right password is refused; other accounts are not held up.
+    const right = await signIn('127.0.0.3', 'target@a.sa', 'password-t1');
+    expect([right.status, Number(right.retry) >= 1]).toEqual([429, true]);
+    expect((await signIn('127.0.0.3', 'owner@a.sa', 'password-a1')).status).toBe(200);
+    // One address guessing across many accounts is held back too.
+    const spread: number[] = [];
+    for (let i = 0; i < 22; i++) spread.push((await signIn('127.0.0.2', `nobody${i}@a.sa`, 'whatever-1')).status);
+    expect(spread).toEqual([...Array(20).fill(400), 429, 429]);
+    expect((await signIn('127.0.0.2', 'owner@a.sa', 'password-a1')).status).toBe(429);
+    expect((await signIn('127.0.0.1', 'owner@a.sa', 'password-a1')).status).toBe(200);
+  });
+
   it('answers a malformed or oversize sign-in body plainly and logs it', async () => {
     const logs = vi.spyOn(console, 'error');
     const post = (body: string) => fetch(`${b.url}/auth/v1/token?grant_type=password`, {
@@ -125,36 +159,6 @@ describe('auth', () => {
 });
 
 describe('access rules between two companies', () => {
-  const TABLES = ['companies', 'profiles', 'auctions', 'field_changes', 'auction_versions', 'auction_files',
-    'extension_collections', 'company_edit_requests', 'support_tickets', 'support_messages'];
-
-  it.each(TABLES)('%s: a user reads only its own company', async (table) => {
-    const own = table === 'companies' ? 'id' : 'company_id';
-    const mine = await a.from(table).select('*');
-    expect(mine.error).toBeNull();
-    expect(mine.data!.length).toBeGreaterThan(0);
-    expect(mine.data!.every((r) => r[own] === ids.companyA)).toBe(true);
-    const theirs = await other.from(table).select('*');
-    expect(theirs.data!.every((r) => r[own] === ids.companyB)).toBe(true);
-    const anon = await b.anonClient().from(table).select('*');
-    expect(anon.status).toBe(401);
-  });
-
-  it.each(TABLES)('%s: another company\'s rows cannot be changed or removed', async (table) => {
-    const own = table === 'companies' ? 'id' : 'company_id';
-    const victim = (await other.from(table).select('*').limit(1)).data![0];
-    const field = Object.keys(victim).find((k) => ['name', 'status', 'subject', 'body', 'label', 'claimed', 'terms_accepted_at', 'type', 'field'].includes(k))!;
-    const up = await a.from(table).update({ [field]: victim[field] }).eq('id', victim.id).select();
-    // Either the column is not writable at all, or no row of the other company matches.
-    if (up.error) expect(up.error.code).toBe('42501');
-    else expect(up.data).toEqual([]);
-    const del = await a.from(table).delete().eq(own, ids.companyB).select();
-    if (del.error) expect(del.error.code).toBe('42501');
-    else expect(del.data).toEqual([]);
-    const still = await other.from(table).select('id').eq('id', victim.id);
-    expect(still.data).toHaveLength(1);
-  });
-
   it('inserts carry the caller\'s company and the caller\'s own id', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['auctions', { company_id: ids.companyB, name: 'x' }],
@@ -258,13 +262,38 @@ describe('documents and their versions', () => {
     expect(Number(n[0].n)).toBe(2 + 1);
   });
 
-  it('keeps at most 150 versions per auction', async () => {
+  it('thins a busy day too, so that older hours and days keep their versions', async () => {
+    const id = (await b.db.query<{ id: string }>(`insert into auctions (company_id, name) values ($1, 'busy') returning id::text`, [ids.companyA]))[0].id;
+    const add = (sql: string) => b.db.query(`insert into auction_versions (auction_id, company_id, editor_state, saved_at)
+      select $1, $2, '{}', t from (${sql}) s(t)`, [id, ids.companyA]);
+    await add(`select date_trunc('hour', now()) - interval '3 days' - g * interval '1 hour' from generate_series(0, 19) g`);
+    await add(`select date_trunc('day', now()) - interval '10 days' - g * interval '1 day' + interval '6 hours' from generate_series(0, 39) g`);
+    // A save every minute of the last ten hours.
+    await add(`select now() - g * interval '1 minute' from generate_series(0, 599) g`);
+    await b.db.query(`select app.thin_versions($1)`, [id]);
+    const n = async (where: string) => Number((await b.db.query<{ n: number }>(
+      `select count(*)::int as n from auction_versions where auction_id = $1 and ${where}`, [id]))[0].n);
+    expect(await n(`saved_at < now() - interval '1 day'`)).toBe(60);
+    expect(await n(`saved_at > now() - interval '1 hour'`)).toBeLessThanOrEqual(13);
+    expect(await n(`saved_at > now() - interval '1 minute'`)).toBe(1); // the newest save
+    expect(await n('true')).toBeLessThanOrEqual(150);
+  });
+
+  it('keeps at most the newest 150 versions per auction', async () => {
     const id = ids.auctionA;
-    for (let i = 0; i < 160; i++) await b.db.query(`update auctions set editor_state = $2 where id = $1`, [id, JSON.stringify({ n: i })]);
-    const n = await b.db.query<{ n: number }>(`select count(*)::int as n from auction_versions where auction_id = $1`, [id]);
-    expect(Number(n[0].n)).toBe(150);
+    await b.db.query(`insert into auction_versions (auction_id, company_id, editor_state, saved_at)
+      select $1, $2, '{}', date_trunc('day', now()) - g * interval '1 day' from generate_series(1, 160) g`, [id, ids.companyA]);
+    await b.db.query(`update auctions set editor_state = '{"n": 1}' where id = $1`, [id]);
+    const kept = await b.db.query<{ oldest: string; n: number }>(
+      `select count(*)::int as n, min(saved_at)::text as oldest from auction_versions where auction_id = $1`, [id]);
+    expect(Number(kept[0].n)).toBe(150);
+    expect(new Date(kept[0].oldest).getTime()).toBeGreaterThan(Date.now() - 151 * 86400_000);
   });
 });
+
+/** Tickets and their messages embedded in each other, `depth` levels deep. */
+const nested = (depth: number, table = 'support_messages'): string =>
+  depth === 0 ? 'id' : `id,${table}(${nested(depth - 1, table === 'support_messages' ? 'support_tickets' : 'support_messages')})`;
 
 describe('the query forms the pages send', () => {
   it('reads single rows and answers 406 for none or several', async () => {
@@ -335,6 +364,7 @@ describe('the query forms the pages send', () => {
       ['/rest/v1/auctions', { method: 'POST', body: '{"name": ' }, 400, 'PGRST102'],
       ['/rest/v1/auctions', { method: 'POST', body: '{"bogus": 1}' }, 400, 'PGRST204'],
       ['/rest/v1/rpc/no_such_fn', { method: 'POST', body: '{}' }, 404, 'PGRST202'],
+      ['/rest/v1/support_tickets?select=' + nested(300), {}, 400, 'PGRST100'],
     ];
     for (const [path, init, status, code] of cases) {
       const res = await fetch(b.url + path, { ...init, headers: h });
@@ -348,3 +378,72 @@ describe('the query forms the pages send', () => {
     expect((await a.from('auctions').select('id')).data!.length).toBe(before);
   });
 });
+
+describe('what a request may claim', () => {
+  it('stores the caller\'s own name beside its id, whatever name the request sends', async () => {
+    const forged = 'المدير العام';
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['field_changes', { auction_id: ids.auctionA, company_id: ids.companyA, path: 'fields.n', changed_by: ids.memberA, changed_by_name: forged }, 'changed_by_name'],
+      ['support_tickets', { company_id: ids.companyA, created_by: ids.memberA, created_by_name: forged, subject: 'عطل', category: 'bug' }, 'created_by_name'],
+      ['support_messages', { ticket_id: ids.ticketA, company_id: ids.companyA, sender_id: ids.memberA, sender_name: forged, body: 'رد' }, 'sender_name'],
+    ];
+    for (const [table, row, column] of cases) {
+      const r = await m.from(table).insert(row).select(column).single();
+      expect([table, (r.data as Record<string, unknown> | null)?.[column]]).toEqual([table, 'موظف']);
+    }
+    // A cloud version names whoever saved the document it keeps, the first one included.
+    const id = (await m.from('auctions').insert({ company_id: ids.companyA, name: 'ن', editor_state: { v: 1 } }).select('id').single()).data!.id;
+    const versions = () => a.from('auction_versions').select('editor_version, saved_by_name').eq('auction_id', id).then((r) => r.data);
+    await a.from('auctions').update({ editor_state: { v: 2 } }).eq('id', id);
+    expect(await versions()).toEqual([{ editor_version: 0, saved_by_name: 'موظف' }]);
+    // (Both saves fall in the same five minutes: the newer version stands for them.)
+    await m.from('auctions').update({ editor_state: { v: 3 } }).eq('id', id);
+    expect(await versions()).toEqual([{ editor_version: 1, saved_by_name: 'owner@a.sa' }]);
+  });
+
+  it('links a collection and an auction only within the company, and never tells whether another id exists', async () => {
+    const nowhere = '00000000-0000-4000-8000-000000000000';
+    const answer = async (q: PromiseLike<{ status: number; error: { code: string; message: string } | null }>) => {
+      const r = await q;
+      return [r.status, r.error?.code, r.error?.message];
+    };
+    const refusals = [
+      await answer(a.from('auctions').update({ collection_id: ids.collectionB }).eq('id', ids.auctionA)),
+      await answer(a.from('auctions').update({ collection_id: nowhere }).eq('id', ids.auctionA)),
+      await answer(a.from('auctions').insert({ company_id: ids.companyA, name: 'x', collection_id: ids.collectionB })),
+      await answer(a.from('auctions').insert({ company_id: ids.companyA, name: 'x', collection_id: nowhere })),
+    ];
+    expect(refusals).toEqual(Array(4).fill([403, '42501', 'new row violates row-level security policy for table "auctions"']));
+    const back = [
+      await answer(a.from('extension_collections').update({ auction_id: ids.auctionB }).eq('id', ids.collectionA)),
+      await answer(a.from('extension_collections').update({ auction_id: nowhere }).eq('id', ids.collectionA)),
+    ];
+    expect(back).toEqual(Array(2).fill([403, '42501', 'new row violates row-level security policy for table "extension_collections"']));
+    expect((await a.from('extension_collections').update({ auction_id: ids.auctionA }).eq('id', ids.collectionA).select('auction_id').single()).data)
+      .toEqual({ auction_id: ids.auctionA });
+    expect((await a.from('auctions').select('collection_id').eq('id', ids.auctionA).single()).data).toEqual({ collection_id: ids.collectionA });
+    expect((await other.from('extension_collections').select('auction_id').eq('id', ids.collectionB).single()).data).toEqual({ auction_id: null });
+  });
+});
+
+describe('browser pages', () => {
+  it.each([
+    ['the app\'s own page', APP, APP],
+    ['the public booklet site', BOOKLETS, BOOKLETS],
+    ['any other site', 'https://elsewhere.example', null],
+  ])('%s: its origin, and no other, may read the answers', async (_what, origin, allowed) => {
+    const token = (await a.auth.getSession()).data.session!.access_token;
+    const asks: [string, RequestInit][] = [
+      ['/rest/v1/companies?select=name', { headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` } }],
+      ['/rest/v1/auctions', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization, apikey' } }],
+      ['/auth/v1/token?grant_type=password', { method: 'POST', headers: { apikey: b.anonKey, 'content-type': 'application/json' }, body: '{}' }],
+      ['/storage/v1/object/public/logos/none.png', {}],
+    ];
+    for (const [path, init] of asks) {
+      const res = await fetch(b.url + path, { ...init, headers: { ...init.headers, Origin: origin } });
+      expect([path, res.headers.get('access-control-allow-origin')]).toEqual([path, allowed]);
+      expect(res.headers.get('vary')).toMatch(/Origin/);
+    }
+  });
+});
+

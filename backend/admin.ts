@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync, chmodSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db';
-import { createUser, setPassword, userByEmail, validEmail, normalEmail } from './auth/accounts';
+import { createUser, revokeUser, setPassword, userByEmail, validEmail, normalEmail } from './auth/accounts';
 import { generatePassword } from './auth/passwords';
 
 export interface CreatedCompany {
@@ -57,7 +57,11 @@ export async function resetPassword(db: Db, dataDir: string, email: string, pass
   const user = await userByEmail(db, email);
   if (!user) throw new Error(`no account with the e-mail ${email}`);
   const pw = password ?? generatePassword();
-  await setPassword(db, user.id, pw);
+  // The old password's sessions end with it, on every device.
+  await db.tx(null, async (q) => {
+    await setPassword(q, user.id, pw);
+    await revokeUser(q, user.id);
+  });
   return password === undefined ? { user_id: user.id, password_file: passwordFile(dataDir, email, pw) } : { user_id: user.id };
 }
 

@@ -12,6 +12,7 @@ const USAGE = `usage:
   backend list-users --data DIR
 environment: DATABASE_URL, DLFR_JWT_SECRET, DLFR_JWT_EXPIRY, DLFR_MAX_BODY_BYTES,
   DLFR_AI_URL, DLFR_AI_KEY, DLFR_AI_MODEL, DLFR_AI_TIMEOUT_MS, DLFR_COLLECTION_TTL_DAYS,
+  DLFR_PUBLIC_LINK_BASE, DLFR_ALLOWED_ORIGINS (pages that may call it from a browser),
   DLFR_FIRST_COMPANY, DLFR_FIRST_OWNER_EMAIL, DLFR_FIRST_OWNER_PASSWORD (serve only)`;
 
 export function parseArgs(argv: string[]): { command: string; flags: Map<string, string> } {

@@ -2,7 +2,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Actor, Db } from './db';
 import { verifyJwt, type Claims } from './auth/jwt';
-import { bearer } from './http';
+import type { SignInGuard } from './auth/throttle';
+import { bearer, type MemoryBudget } from './http';
 
 export interface AiSettings {
   /** Base address of an OpenAI-compatible API, e.g. "https://host/v1". */
@@ -24,6 +25,11 @@ export interface BackendSettings {
   ai?: AiSettings;
   /** How long a stored collection's claim code stays valid (default 7 days). */
   collectionTtlDays?: number;
+  /**
+   * Addresses of the pages that may call the backend from a browser: the app's own page and
+   * the public booklet site. Only their origins get CORS answers.
+   */
+  allowedOrigins?: string[];
   /** On the first start with an empty database: the company and its owner to create. */
   firstCompany?: { name: string; ownerEmail: string; ownerPassword?: string; ownerName?: string };
 }
@@ -36,6 +42,11 @@ export interface Ctx {
   anonKey: string;
   jwtExpiry: number;
   maxBody: number;
+  /** The origins of `settings.allowedOrigins`. */
+  origins: ReadonlySet<string>;
+  /** Memory that request bodies read whole may hold at once (uploads go to disk instead). */
+  bodies: MemoryBudget;
+  signIns: SignInGuard;
 }
 
 export type Who =
@@ -60,6 +71,17 @@ export function whoIsToken(ctx: Ctx, token: string): Who {
   const v = verifyJwt(token, ctx.secret);
   if (!v.ok) return { ok: false, reason: v.reason };
   return actorOf(v.claims);
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether the session a signed-in token names still exists for its user. */
+export async function sessionAlive(ctx: Pick<Ctx, 'db'>, claims: Claims): Promise<boolean> {
+  const sid = claims.session_id;
+  if (sid === undefined) return true;
+  if (typeof sid !== 'string' || !UUID.test(sid) || typeof claims.sub !== 'string' || !UUID.test(claims.sub)) return false;
+  const rows = await ctx.db.query(`select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid`, [sid, claims.sub]);
+  return rows.length > 0;
 }
 
 export function actorOf(claims: Claims): Who {

@@ -1,4 +1,5 @@
-// Small HTTP helpers shared by the services: bodies with a size limit, JSON answers, CORS.
+// Small HTTP helpers shared by the services: bodies with a size limit and a memory budget,
+// JSON answers, CORS.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export class HttpError extends Error {
@@ -17,14 +18,69 @@ export class BodyTooLarge extends Error {
   }
 }
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new BodyTooLarge(limit));
-      return;
+/** Bodies up to this size are read at once; larger ones wait for room in the memory budget. */
+const SMALL_BODY = 1024 * 1024;
+
+/**
+ * Bytes of request bodies held in memory at once. A large body waits (its socket unread, so
+ * the client is held back by the network) until the bodies before it are answered: parallel
+ * large saves cannot add up to more memory than this.
+ */
+export class MemoryBudget {
+  private used = 0;
+  private readonly waiting: { n: number; go: () => void }[] = [];
+
+  constructor(readonly total: number) {}
+
+  /** Resolves, once `n` bytes fit, to the function that gives them back (once). */
+  async acquire(n: number): Promise<() => void> {
+    const want = Math.min(n, this.total);
+    if (this.used + want > this.total || this.waiting.length) {
+      await new Promise<void>((go) => this.waiting.push({ n: want, go }));
+    } else {
+      this.used += want;
     }
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.used -= want;
+      this.wake();
+    };
+  }
+
+  private wake() {
+    while (this.waiting.length && this.used + this.waiting[0].n <= this.total) {
+      const w = this.waiting.shift()!;
+      this.used += w.n;
+      w.go();
+    }
+  }
+}
+
+export function declaredLength(req: IncomingMessage): number | null {
+  const v = req.headers['content-length'];
+  return typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null;
+}
+
+/**
+ * Reads a whole body of at most `limit` bytes. A body declared larger is refused before any
+ * of it is read. With `hold`, a large body first waits for room in the memory budget, which
+ * it keeps until its answer is sent.
+ */
+export async function readBody(req: IncomingMessage, limit: number, hold?: { budget: MemoryBudget; res: ServerResponse }): Promise<Buffer> {
+  const declared = declaredLength(req);
+  if (declared !== null && declared > limit) {
+    req.resume();
+    throw new BodyTooLarge(limit);
+  }
+  const expected = declared ?? limit;
+  if (hold && expected > SMALL_BODY) {
+    const release = await hold.budget.acquire(expected);
+    if (hold.res.writableFinished || hold.res.destroyed) release();
+    else hold.res.once('close', release);
+  }
+  return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
@@ -33,6 +89,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += c.length;
       if (size > limit) {
         failed = true;
+        chunks.length = 0;
         reject(new BodyTooLarge(limit));
         return;
       }
@@ -43,12 +100,31 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-// The page is served from its own origin and calls the backend across origins. Access is
-// decided by the tokens, never by the origin, as with the hosted backend.
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
+/** The origins of the given addresses (the app's page, the public booklet site); others are dropped. */
+export function originsOf(addresses: (string | undefined | null)[]): Set<string> {
+  const out = new Set<string>();
+  for (const a of addresses) {
+    if (!a || !a.trim()) continue;
+    try {
+      const u = new URL(a.trim());
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      log(`"${a}" is not an address: no page at it may call the backend`);
+    }
+  }
+  return out;
+}
+
+// Pages of the allowed origins (the app's own, the public booklet site) may read the answers
+// from a browser; other sites get no CORS headers, so their pages cannot read anything, tokens
+// or not. Callers without an origin (the host, tools) are not browsers and need none.
+export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !allowed.has(origin)) return { Vary: 'Origin' };
   const asked = req.headers['access-control-request-headers'];
   return {
-    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Origin': origin,
+    Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       typeof asked === 'string' && /^[\w\-, ]*$/.test(asked)
@@ -67,7 +143,7 @@ export function send(
   headers: Record<string, string> = {},
 ) {
   if (res.headersSent) return;
-  const h: Record<string, string | number> = { ...corsHeaders(req), ...headers };
+  const h: Record<string, string | number> = { ...headers };
   if (body !== null) h['Content-Length'] = Buffer.byteLength(body);
   res.writeHead(status, h);
   res.end(req.method === 'HEAD' || body === null ? undefined : body);

@@ -11,7 +11,8 @@ import { anonKeyFor } from './auth/jwt';
 import { handleAuth } from './auth/routes';
 import type { BackendSettings, Ctx } from './context';
 import { openPglite, openPostgres, type Db } from './db';
-import { corsHeaders, HttpError, log, send, sendJson } from './http';
+import { corsHeaders, HttpError, log, MemoryBudget, originsOf, send, sendJson } from './http';
+import { SignInGuard } from './auth/throttle';
 import { migrate } from './migrate';
 import { handleRest } from './rest/handler';
 import { handleStorage } from './storage/handler';
@@ -44,6 +45,8 @@ export interface BackendHandle {
 }
 
 const DEFAULT_MAX_BODY = 64 * 1024 * 1024;
+// Bodies read whole (documents, function requests) share this much memory at once.
+const BODY_MEMORY = 128 * 1024 * 1024;
 
 /** The signing secret: from the settings, else generated once and kept in the data folder. */
 export function secretFor(dataDir: string, settings: BackendSettings): string {
@@ -154,6 +157,9 @@ async function serveDatabase(db: Db, unlock: () => void, dataDir: string, settin
     anonKey: anonKeyFor(secret),
     jwtExpiry: settings.jwtExpirySeconds ?? 3600,
     maxBody: settings.maxBodyBytes ?? DEFAULT_MAX_BODY,
+    origins: originsOf(settings.allowedOrigins ?? []),
+    bodies: new MemoryBudget(BODY_MEMORY),
+    signIns: new SignInGuard(),
   };
   // The schema only changes through migrations, which run before this.
   const schema: SchemaCache = await loadSchema(db);
@@ -165,6 +171,7 @@ async function serveDatabase(db: Db, unlock: () => void, dataDir: string, settin
   }
 
   const server = createServer((req, res) => {
+    for (const [k, v] of Object.entries(corsHeaders(req, ctx.origins))) res.setHeader(k, v);
     route(ctx, schema, req, res).catch((e) => {
       log(`${req.method} ${(req.url ?? '').split('?')[0]}:`, (e as Error)?.message ?? e);
       if (e instanceof HttpError) return sendJson(req, res, e.status, e.body, e.headers);
@@ -209,7 +216,7 @@ async function route(ctx: Ctx, schema: SchemaCache, req: IncomingMessage, res: S
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const p = url.pathname;
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, corsHeaders(req));
+    res.writeHead(204);
     return res.end();
   }
   if (p.startsWith('/rest/v1/') || p === '/rest/v1') return handleRest(ctx, schema, req, res, p.slice('/rest/v1'.length), url);

@@ -11,6 +11,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
     jwtExpirySeconds: num(env.DLFR_JWT_EXPIRY),
     maxBodyBytes: num(env.DLFR_MAX_BODY_BYTES),
     collectionTtlDays: num(env.DLFR_COLLECTION_TTL_DAYS),
+    // The public booklet site, and any page address the operator adds (comma-separated).
+    allowedOrigins: [env.DLFR_PUBLIC_LINK_BASE, ...(env.DLFR_ALLOWED_ORIGINS ?? '').split(',')].map((v) => v?.trim() ?? '').filter(Boolean),
     ai: {
       baseUrl: env.DLFR_AI_URL || undefined,
       apiKey: env.DLFR_AI_KEY || undefined,

@@ -115,16 +115,26 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
   const launching = launchSession(sessionOptions, mainWindowOptions());
   launching.catch(() => undefined);
 
-  // The page needs its backend before it loads; one instance owns the embedded data folder.
-  let backend: PageBackend;
+  // The page's origin comes first: the backend answers browser pages of that origin only. The
+  // page needs its backend before it loads; one instance owns the embedded data folder.
+  let server: Awaited<ReturnType<typeof serveApp>>;
   try {
-    backend = await startPageBackend(backendPlan(env, userData));
+    server = await serveApp({ dir: rendererDir, portFile: join(userData, 'app-port') });
   } catch (e) {
     await launching.then((l) => l.session.close()).catch(() => undefined);
     lock.release();
     throw e;
   }
-  const server = await serveApp({ dir: rendererDir, portFile: join(userData, 'app-port') });
+  const appOrigin = settings.devServerUrl ? new URL(settings.devServerUrl).origin : server.origin;
+  let backend: PageBackend;
+  try {
+    backend = await startPageBackend(backendPlan(env, userData, appOrigin));
+  } catch (e) {
+    await server.close().catch(() => undefined);
+    await launching.then((l) => l.session.close()).catch(() => undefined);
+    lock.release();
+    throw e;
+  }
 
   let resolveQuitted!: () => void;
   const quitted = new Promise<void>((r) => (resolveQuitted = r));
@@ -173,7 +183,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host | null> {
     onSession,
     server,
     appUrl: settings.devServerUrl ?? server.url('index.html'),
-    appOrigin: settings.devServerUrl ? new URL(settings.devServerUrl).origin : server.origin,
+    appOrigin,
     rendererEntry: join(rendererDir, 'index.html'),
     preloadSource: readFileSync(preloadFile, 'utf8'),
     pageSettings: backend.page,

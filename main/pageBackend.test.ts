@@ -21,6 +21,17 @@ describe('backendPlan', () => {
     expect(named.kind === 'embedded' && named.settings.firstCompany).toEqual({ name: 'دار المزاد', ownerEmail: 'a@b.sa', ownerPassword: 'secret-pass' });
   });
 
+  it('hands the page the public booklet site\'s address, hosted or embedded', () => {
+    const env = { DLFR_PUBLIC_LINK_BASE: ' https://booklets.example/m ' };
+    expect(backendPlan({ ...env, DLFR_BACKEND_URL: 'https://x.example', DLFR_BACKEND_KEY: 'k' }, '/u')).toEqual({
+      kind: 'hosted', page: { DLFR_BACKEND_URL: 'https://x.example', DLFR_BACKEND_KEY: 'k', DLFR_PUBLIC_LINK_BASE: 'https://booklets.example/m' },
+    });
+    expect(backendPlan(env, '/u', 'http://127.0.0.1:4321')).toMatchObject({
+      page: { DLFR_PUBLIC_LINK_BASE: 'https://booklets.example/m' },
+      settings: { allowedOrigins: ['http://127.0.0.1:4321', 'https://booklets.example/m'] },
+    });
+  });
+
   it('hands the page frozen settings', () => {
     const g: Record<string, unknown> = {};
     new Function('globalThis', pageSettingsScript({ DLFR_BACKEND_URL: 'http://127.0.0.1:1', DLFR_BACKEND_KEY: "k'\"" }))(g);
@@ -51,6 +62,20 @@ describe('startPageBackend (embedded)', () => {
       expect(again.embedded?.firstCompany).toBeNull();
     } finally {
       await again.stop();
+    }
+  });
+
+  it('answers browser pages of the app\'s origin and the public booklet site, and no other', async () => {
+    const app = 'http://127.0.0.1:4321';
+    const pb = await startPageBackend(backendPlan({ DLFR_PUBLIC_LINK_BASE: 'https://booklets.example/m' }, userData, app));
+    try {
+      expect(pb.page.DLFR_PUBLIC_LINK_BASE).toBe('https://booklets.example/m');
+      for (const [origin, allowed] of [[app, app], ['https://booklets.example', 'https://booklets.example'], ['https://elsewhere.example', null]]) {
+        const res = await fetch(`${pb.page.DLFR_BACKEND_URL}/health`, { headers: { Origin: origin! } });
+        expect([origin, res.headers.get('access-control-allow-origin')]).toEqual([origin, allowed]);
+      }
+    } finally {
+      await pb.stop();
     }
   });
 

@@ -2,6 +2,8 @@
 // publishable key) the host only hands those to the page; otherwise it starts the embedded
 // backend on 127.0.0.1 with its data under the user-data folder, creating the first company
 // and its owner when the database is empty, and hands the page that backend's address and key.
+// The embedded backend answers browser pages of the app's own origin and of the public booklet
+// site (`DLFR_PUBLIC_LINK_BASE`, which the page is handed too) and of no other.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendSettings } from '../backend/context';
@@ -12,26 +14,32 @@ import { settingsFromEnv } from '../backend/settings';
 export interface PageSettings {
   DLFR_BACKEND_URL: string;
   DLFR_BACKEND_KEY: string;
+  /** Base address of the public site of published booklets, when the setting names one. */
+  DLFR_PUBLIC_LINK_BASE?: string;
 }
 
 export type BackendPlan =
   | { kind: 'hosted'; page: PageSettings }
-  | { kind: 'embedded'; dataDir: string; settings: BackendSettings };
+  | { kind: 'embedded'; dataDir: string; settings: BackendSettings; page?: Partial<PageSettings> };
 
 /** Who the first start creates when no setting names them; the owner's password is generated. */
 export const FIRST_COMPANY_NAME = 'شركتي';
 export const FIRST_OWNER_EMAIL = 'owner@dalfaro.local';
 
-export function backendPlan(env: NodeJS.ProcessEnv, userData: string): BackendPlan {
+/** `appOrigin`: the origin the app's page is served from, the one page the backend must answer. */
+export function backendPlan(env: NodeJS.ProcessEnv, userData: string, appOrigin?: string): BackendPlan {
   const url = env.DLFR_BACKEND_URL?.trim();
-  if (url) return { kind: 'hosted', page: { DLFR_BACKEND_URL: url, DLFR_BACKEND_KEY: env.DLFR_BACKEND_KEY?.trim() ?? '' } };
+  const linkBase = env.DLFR_PUBLIC_LINK_BASE?.trim();
+  const linkSetting = linkBase ? { DLFR_PUBLIC_LINK_BASE: linkBase } : {};
+  if (url) return { kind: 'hosted', page: { DLFR_BACKEND_URL: url, DLFR_BACKEND_KEY: env.DLFR_BACKEND_KEY?.trim() ?? '', ...linkSetting } };
   const settings = settingsFromEnv(env);
+  if (appOrigin) settings.allowedOrigins = [appOrigin, ...(settings.allowedOrigins ?? [])];
   settings.firstCompany ??= {
     name: env.DLFR_FIRST_COMPANY?.trim() || FIRST_COMPANY_NAME,
     ownerEmail: env.DLFR_FIRST_OWNER_EMAIL?.trim() || FIRST_OWNER_EMAIL,
     ownerPassword: env.DLFR_FIRST_OWNER_PASSWORD || undefined,
   };
-  return { kind: 'embedded', dataDir: join(userData, 'backend'), settings };
+  return { kind: 'embedded', dataDir: join(userData, 'backend'), settings, ...(linkBase ? { page: linkSetting } : {}) };
 }
 
 export interface PageBackend {
@@ -73,7 +81,7 @@ export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> 
     console.log(`[backend] first start: created the company "${plan.settings.firstCompany?.name}" and its owner ${owner}`);
     if (first.password_file) console.log(`[backend] the owner's password is in ${first.password_file} (readable only by you)`);
   }
-  return { page: { DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey }, embedded: h, stop: () => h.stop() };
+  return { page: { ...plan.page, DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey }, embedded: h, stop: () => h.stop() };
 }
 
 function rememberedPort(file: string): number | undefined {

@@ -178,6 +178,20 @@ export async function endSessions(q: Queryable, userId: string, sessionId: strin
   }
 }
 
+/** The channel on which the realtime service hears that a user's sessions ended. */
+export const REVOKED_CHANNEL = 'dlfr_user_revoked';
+
+/**
+ * Ends every session of a user (their refresh tokens go with them) and tells the realtime
+ * service, which closes the user's channels at once. Run inside the transaction that made the
+ * change: the notice goes out only when it commits. A user removed whole is deleted by the
+ * caller first (the sessions go with the account) and then announced here all the same.
+ */
+export async function revokeUser(q: Queryable, userId: string) {
+  await q.query(`delete from auth.sessions where user_id = $1::uuid`, [userId]);
+  await q.query(`select pg_notify($1, $2)`, [REVOKED_CHANNEL, userId]);
+}
+
 export async function sessionExists(q: Queryable, sessionId: string): Promise<boolean> {
   return (await q.query(`select 1 from auth.sessions where id = $1::uuid`, [sessionId])).length > 0;
 }

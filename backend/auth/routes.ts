@@ -7,14 +7,14 @@ import { whoIs } from '../context';
 import { BodyTooLarge, bearer, log, parseJsonBody, readBody, sendJson } from '../http';
 import { verifyJwt } from './jwt';
 import { verifyPassword } from './passwords';
-import { endSessions, issueSession, publicUser, refreshSession, sessionExists, userByEmail, userById, type TokenSettings } from './accounts';
+import { endSessions, issueSession, normalEmail, publicUser, refreshSession, sessionExists, userByEmail, userById, type TokenSettings } from './accounts';
 
 const VERSION_HEADER = { 'X-Supabase-Api-Version': '2024-01-01' };
 // A sign-in or refresh body holds an e-mail and a password, or one token.
 const TOKEN_BODY_LIMIT = 64 * 1024;
 
-function fail(req: IncomingMessage, res: ServerResponse, status: number, code: string, message: string) {
-  sendJson(req, res, status, { code, error_code: code, message, msg: message }, VERSION_HEADER);
+function fail(req: IncomingMessage, res: ServerResponse, status: number, code: string, message: string, headers: Record<string, string> = {}) {
+  sendJson(req, res, status, { code, error_code: code, message, msg: message }, { ...VERSION_HEADER, ...headers });
 }
 
 export async function handleAuth(ctx: Ctx, req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
@@ -42,12 +42,22 @@ export async function handleAuth(ctx: Ctx, req: IncomingMessage, res: ServerResp
       const email = typeof body.email === 'string' ? body.email : '';
       const password = typeof body.password === 'string' ? body.password : '';
       if (!email || !password) return fail(req, res, 400, 'validation_failed', 'missing email or password');
+      // The address of the connection itself: a forwarding header is the client's own word.
+      const account = normalEmail(email);
+      const address = req.socket.remoteAddress ?? '';
+      const turn = ctx.signIns.begin(account, address);
+      if (!turn.ok) {
+        const seconds = Math.ceil(turn.waitMs / 1000);
+        log(`sign-in refused: too many failed attempts, ${seconds} s to wait`);
+        return fail(req, res, 429, 'over_request_rate_limit', `Too many failed sign-in attempts: try again in ${seconds} seconds`, { 'Retry-After': String(seconds) });
+      }
       const user = await userByEmail(ctx.db, email);
       const good = await verifyPassword(password, user?.encrypted_password);
       if (!user || !good) {
         log('sign-in refused');
         return fail(req, res, 400, 'invalid_credentials', 'Invalid login credentials');
       }
+      ctx.signIns.succeeded(account, address);
       const session = await ctx.db.tx(null, async (q) => {
         await q.query(`update auth.users set last_sign_in_at = now() where id = $1::uuid`, [user.id]);
         return issueSession(q, { ...user, last_sign_in_at: new Date().toISOString() }, ts);
@@ -90,7 +100,7 @@ export async function handleAuth(ctx: Ctx, req: IncomingMessage, res: ServerResp
     const scope = url.searchParams.get('scope') ?? 'global';
     const sid = typeof v.claims.session_id === 'string' ? v.claims.session_id : null;
     await endSessions(ctx.db, v.claims.sub, sid, scope);
-    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', ...VERSION_HEADER });
+    res.writeHead(204, VERSION_HEADER);
     return res.end();
   }
 

@@ -107,6 +107,20 @@ describe('team', () => {
   });
 });
 
+describe('team, given an id that is no UUID', () => {
+  it.each([
+    ['dashes only', '-'.repeat(36)],
+    ['36 hex digits', 'a'.repeat(36)],
+    ['a number', 42],
+    ['letters in UUID shape', 'zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz'],
+  ])('answers 400 for %s', async (_what, userId) => {
+    for (const action of ['remove', 'reset-password']) {
+      const r = await call(owner, 'team', { action, userId, password: 'long-enough-1' });
+      expect([action, r.status, r.body.error]).toEqual([action, 400, 'طلب غير صالح: userId']);
+    }
+  });
+});
+
 describe('AI functions', () => {
   it('ai-review sends the items to the chat service and keeps only proposals for sent ids', async () => {
     const logs = vi.spyOn(console, 'error');

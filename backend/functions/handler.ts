@@ -48,7 +48,7 @@ export async function handleFunction(ctx: Ctx, req: IncomingMessage, res: Server
     if (!profile) throw new FnError(403, 'هذا الحساب غير مرتبط بشركة.');
     let body: Record<string, unknown>;
     try {
-      const parsed = parseJsonBody(await readBody(req, ctx.maxBody)) ?? {};
+      const parsed = parseJsonBody(await readBody(req, ctx.maxBody, { budget: ctx.bodies, res })) ?? {};
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
       body = parsed as Record<string, unknown>;
     } catch (e) {

@@ -1,8 +1,9 @@
 // "team": the company owner adds employees (at most EMPLOYEE_LIMIT), removes them and sets
 // their passwords. Only members of the owner's own company can be touched; passwords are
-// hashed at once and never logged.
+// hashed at once and never logged. Removing a member or setting a password ends that user's
+// sessions and realtime channels at once, not when the access token runs out.
 import type { Db } from '../db';
-import { createUser, EmailTaken, setPassword, validEmail } from '../auth/accounts';
+import { createUser, EmailTaken, revokeUser, setPassword, validEmail } from '../auth/accounts';
 import { MIN_PASSWORD } from '../admin';
 import { FnError } from './errors';
 
@@ -16,8 +17,10 @@ export interface Caller {
 
 type Obj = Record<string, unknown>;
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 async function memberOf(db: Db, companyId: string, userId: unknown): Promise<string> {
-  if (typeof userId !== 'string' || !/^[0-9a-f-]{36}$/i.test(userId)) throw new FnError(400, 'طلب غير صالح: userId');
+  if (typeof userId !== 'string' || !UUID.test(userId)) throw new FnError(400, 'طلب غير صالح: userId');
   const rows = await db.query(`select 1 from public.profiles where id = $1::uuid and company_id = $2::uuid and role = 'member'`, [userId, companyId]);
   if (!rows.length) throw new FnError(404, 'هذا الموظف غير موجود في فريق شركتك.');
   return userId;
@@ -60,12 +63,19 @@ export async function team(db: Db, caller: Caller, body: Obj) {
     case 'remove': {
       const id = await memberOf(db, company, body.userId);
       // The account goes with its profile and sessions; the change log keeps the name.
-      await db.query(`delete from auth.users where id = $1::uuid`, [id]);
+      await db.tx(null, async (q) => {
+        await q.query(`delete from auth.users where id = $1::uuid`, [id]);
+        await revokeUser(q, id);
+      });
       return { ok: true };
     }
     case 'reset-password': {
       const id = await memberOf(db, company, body.userId);
-      await setPassword(db, id, checkPassword(body.password));
+      const password = checkPassword(body.password);
+      await db.tx(null, async (q) => {
+        await setPassword(q, id, password);
+        await revokeUser(q, id);
+      });
       return { ok: true };
     }
     default:

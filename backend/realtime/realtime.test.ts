@@ -1,9 +1,12 @@
-// Realtime through the real client: presence and broadcast on an auction's channel, who may
-// join which channel, and row changes reaching only subscribers who may read the row.
+// Realtime through the real client and a raw socket: presence and broadcast on an auction's
+// channel, who may join which channel, presence that speaks only for the token's user, the
+// channels of a removed or reset member ending at once, and row changes reaching only
+// subscribers who may read the row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { createUser } from '../auth/accounts';
+import { rawSocket } from '../../test/harness/realtime';
 
 let b: TestBackend;
 let a1: SupabaseClient;
@@ -13,6 +16,14 @@ let A: { company_id: string; user_id: string };
 let B: { company_id: string; user_id: string };
 let memberId: string;
 let auctionA: string;
+
+const tokenOf = async (c: SupabaseClient) => (await c.auth.getSession()).data.session!.access_token;
+
+async function addMember(email: string, name: string): Promise<string> {
+  const u = await createUser(b.db, email, 'password-x1');
+  await b.db.query(`insert into profiles (id, company_id, full_name, email, role) values ($1, $2, $3, $4, 'member')`, [u.id, A.company_id, name, email]);
+  return u.id;
+}
 
 async function until<T>(what: () => T | undefined | null | false, ms = 5000): Promise<T> {
   const end = Date.now() + ms;
@@ -50,11 +61,14 @@ describe('an auction channel', () => {
   it('shares presence by key and broadcasts to the others only', async () => {
     const got1: unknown[] = [];
     const got2: unknown[] = [];
+    // Keys as the app makes them: the user id's first eight characters and a random part.
+    const ownerKey = `${A.user_id.slice(0, 8)}-a1b2c3`;
+    const memberKey = `${memberId.slice(0, 8)}-d4e5f6`;
     const opts = (key: string) => ({ config: { broadcast: { self: false }, presence: { key } } });
-    const c1 = a1.channel(`auction:${auctionA}`, opts('owner-key'))
+    const c1 = a1.channel(`auction:${auctionA}`, opts(ownerKey))
       .on('presence', { event: 'sync' }, () => {})
       .on('broadcast', { event: 'patch' }, (m) => got1.push(m.payload));
-    const c2 = a2.channel(`auction:${auctionA}`, opts('member-key'))
+    const c2 = a2.channel(`auction:${auctionA}`, opts(memberKey))
       .on('presence', { event: 'sync' }, () => {})
       .on('broadcast', { event: 'patch' }, (m) => got2.push(m.payload))
       .on('broadcast', { event: 'saved' }, (m) => got2.push(m.payload));
@@ -63,11 +77,11 @@ describe('an auction channel', () => {
     await c1.track({ userId: A.user_id, name: 'أ', tab: 'mazad-booklet', editing: null });
     await c2.track({ userId: memberId, name: 'م', tab: 'boards', editing: null });
     await until(() => Object.keys(c1.presenceState()).length === 2 && Object.keys(c2.presenceState()).length === 2);
-    expect(c2.presenceState()['owner-key'].at(-1)).toMatchObject({ userId: A.user_id, tab: 'mazad-booklet', editing: null });
+    expect(c2.presenceState()[ownerKey].at(-1)).toMatchObject({ userId: A.user_id, tab: 'mazad-booklet', editing: null });
     // A second track replaces the entry under the same key.
     await c1.track({ userId: A.user_id, name: 'أ', tab: 'mazad-booklet', editing: 'fields.auctionName' });
-    await until(() => (c2.presenceState()['owner-key']?.at(-1) as { editing?: string } | undefined)?.editing === 'fields.auctionName');
-    expect(c2.presenceState()['owner-key']).toHaveLength(1);
+    await until(() => (c2.presenceState()[ownerKey]?.at(-1) as { editing?: string } | undefined)?.editing === 'fields.auctionName');
+    expect(c2.presenceState()[ownerKey]).toHaveLength(1);
 
     await c1.send({ type: 'broadcast', event: 'patch', payload: { rows: [{ path: 'fields.auctionName', new_value: 'مزاد الرياض' }] } });
     await c1.send({ type: 'broadcast', event: 'saved', payload: { t: 1 } });
@@ -81,7 +95,7 @@ describe('an auction channel', () => {
 
     await a2.removeChannel(c2);
     await until(() => Object.keys(c1.presenceState()).length === 1);
-    expect(Object.keys(c1.presenceState())).toEqual(['owner-key']);
+    expect(Object.keys(c1.presenceState())).toEqual([ownerKey]);
     await a1.removeChannel(c1);
   });
 
@@ -97,7 +111,7 @@ describe('an auction channel', () => {
     const statuses: string[] = [];
     const ch = c3.channel(`auction:${auctionA}`);
     await new Promise<void>((r) => ch.subscribe((s) => (statuses.push(s), s === 'SUBSCRIBED' && r())));
-    await c3.auth.signOut();
+    await c3.auth.signOut({ scope: 'local' });
     await until(() => statuses.includes('CLOSED'));
   });
 
@@ -197,5 +211,78 @@ describe('row changes', () => {
       .on('postgres_changes', { event: '*', schema: 'auth', table: 'users' }, () => {});
     expect(await subscribe(auth)).toMatch(/^CHANNEL_ERROR: .*unknown table/);
     await a1.removeChannel(auth);
+  });
+});
+
+describe('presence', () => {
+  it('speaks for the token\'s user whatever key, id and name the client sends', async () => {
+    const ownerKey = `${A.user_id.slice(0, 8)}-ownerk`;
+    const seen = a1.channel(`auction:${auctionA}`, { config: { presence: { key: ownerKey } } }).on('presence', { event: 'sync' }, () => {});
+    expect(await subscribe(seen)).toBe('SUBSCRIBED');
+    await seen.track({ userId: A.user_id, name: 'أ', tab: 'mazad-booklet', editing: null });
+    // The member claims the owner's key, id and name, and a field as edited.
+    const raw = await rawSocket(b.url, b.anonKey);
+    const reply = await raw.join(`auction:${auctionA}`, await tokenOf(a2), { presence: { key: ownerKey, enabled: true } });
+    expect(reply.status).toBe('ok');
+    raw.push(`auction:${auctionA}`, 'presence', { type: 'presence', event: 'track', payload: { userId: A.user_id, name: 'المالك', editing: 'fields.auctionName' } });
+    await until(() => Object.keys(seen.presenceState()).length === 2);
+    const state = seen.presenceState() as Record<string, { userId: string; name: string; editing: string }[]>;
+    expect(state[ownerKey].map((m) => m.userId)).toEqual([A.user_id]);
+    const [theirs] = Object.keys(state).filter((k) => k !== ownerKey);
+    expect(theirs.startsWith(`${memberId.slice(0, 8)}-`)).toBe(true);
+    expect(state[theirs].at(-1)).toMatchObject({ userId: memberId, name: 'م', editing: 'fields.auctionName' });
+    raw.close();
+    await a1.removeChannel(seen);
+  });
+});
+
+describe('a member whose sessions end', () => {
+  const team = async (body: Record<string, unknown>) => {
+    const res = await fetch(`${b.url}/functions/v1/team`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await tokenOf(a1)}` },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+  };
+
+  it.each([
+    ['removed from the team', 'gone@a.sa', (userId: string) => team({ action: 'remove', userId })],
+    ['given a new password', 'reset@a.sa', (userId: string) => team({ action: 'reset-password', userId, password: 'new-password9' })],
+  ])('%s loses the auction channel at once, and every way back', async (_what, email, end) => {
+    const userId = await addMember(email, 'راحل');
+    const member = await b.signIn(email, 'password-x1');
+    const session = (await member.auth.getSession()).data.session!;
+    const heard: unknown[] = [];
+    const watch = a1.channel(`auction:${auctionA}`, { config: { presence: { key: `${A.user_id.slice(0, 8)}-watch1` } } })
+      .on('presence', { event: 'sync' }, () => {})
+      .on('broadcast', { event: 'patch' }, (m) => heard.push(m.payload));
+    expect(await subscribe(watch)).toBe('SUBSCRIBED');
+    // Through the app's client, and through a raw socket.
+    const statuses: string[] = [];
+    const ch = member.channel(`auction:${auctionA}`, { config: { presence: { key: `${userId.slice(0, 8)}-mine01` } } });
+    await new Promise<void>((r) => ch.subscribe((st) => (statuses.push(st), st === 'SUBSCRIBED' && r())));
+    await ch.track({ userId, name: 'راحل', tab: 'mazad-booklet', editing: null });
+    const raw = await rawSocket(b.url, b.anonKey);
+    expect((await raw.join(`auction:${auctionA}`, session.access_token)).status).toBe('ok');
+    await until(() => Object.values(watch.presenceState()).flat().some((m) => (m as { userId?: string }).userId === userId));
+
+    await end(userId);
+    await until(() => statuses.includes('CLOSED'));
+    await raw.next((f) => f.event === 'phx_close' && f.topic === `realtime:auction:${auctionA}`);
+    await until(() => !Object.values(watch.presenceState()).flat().some((m) => (m as { userId?: string }).userId === userId));
+    // What it sends now reaches nobody.
+    raw.push(`auction:${auctionA}`, 'broadcast', { type: 'broadcast', event: 'patch', payload: { rows: [{ path: 'fields.auctionName', new_value: 'x' }] } });
+    await raw.next((f) => f.event === 'phx_reply' && (f.payload.response as { reason?: string })?.reason === 'not joined');
+    // The access token has not expired, yet it joins nothing; the refresh token is gone.
+    expect((await raw.join(`auction:${auctionA}`, session.access_token)).status).toBe('error');
+    const refresh = await fetch(`${b.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST', headers: { apikey: b.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: session.refresh_token }),
+    });
+    expect(refresh.status).toBe(400);
+    expect(heard).toEqual([]);
+    raw.close();
+    await a1.removeChannel(watch);
   });
 });

@@ -1,13 +1,16 @@
 // /realtime/v1/websocket: the channel protocol of the pinned client. Join and leave,
 // heartbeat, broadcast (not echoed unless the channel asks for it), presence (state on join,
 // then diffs) and row changes of the public tables. A channel is joined only by a signed-in
-// member of the company it belongs to, and row changes reach a subscriber only when the
-// database lets that subscriber read the row.
+// member of the company it belongs to, whose session still lasts; when a user's sessions end
+// (removed from the team, password reset) their channels close at once. Row changes reach a
+// subscriber only when the database lets that subscriber read the row. Presence entries speak
+// for the token's user: the server sets their key's owner, user id and name.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { whoIsToken, type Ctx } from '../context';
+import { REVOKED_CHANNEL } from '../auth/accounts';
+import { sessionAlive, whoIsToken, type Ctx } from '../context';
 import type { Actor } from '../db';
 import { log } from '../http';
 import type { SchemaCache } from '../rest/schema';
@@ -29,6 +32,10 @@ interface Channel {
   topic: string;
   joinRef: string | null;
   actor: Actor;
+  /** The token's user, whom the channel's presence entry speaks for. */
+  userId: string;
+  /** The user's name from their profile, set over any name the client tracks. */
+  name: string | null;
   companyId: string | null;
   self: boolean;
   ack: boolean;
@@ -46,13 +53,33 @@ interface Conn {
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_FRAME = 8 * 1024 * 1024;
 
+/** The kinds of channel there are, each named "<kind>:<uuid>". */
+export const CHANNEL_KINDS = ['auction', 'support-ticket', 'support-list', 'edit-reqs'] as const;
+const CHANNEL_NAME = new RegExp(`^(${CHANNEL_KINDS.join('|')}):(.+)$`);
+
+interface Access {
+  companyId: string;
+  name: string | null;
+}
+
+/**
+ * A presence key belongs to its user: it starts with the first eight characters of the user's
+ * id, as the app's keys do (two windows of one user differ in the rest). A key the client
+ * gives that is not its own is replaced by one that is, so nobody tracks under another's key.
+ */
+export function presenceKeyFor(userId: string, asked: unknown): string {
+  const own = `${userId.slice(0, 8)}-`;
+  if (typeof asked === 'string' && asked.startsWith(own) && /^[A-Za-z0-9_-]{1,32}$/.test(asked.slice(own.length))) return asked;
+  return own + randomUUID().replace(/-/g, '').slice(0, 12);
+}
+
 export class RealtimeService {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly conns = new Set<Conn>();
   private readonly presence = new Map<string, TopicPresence>();
   private bindingSeq = 0;
   private changeChain: Promise<void> = Promise.resolve();
-  private stopListening: (() => Promise<void>) | null = null;
+  private readonly stopListening: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly ctx: Ctx,
@@ -60,16 +87,28 @@ export class RealtimeService {
   ) {}
 
   async start() {
-    this.stopListening = await this.ctx.db.listen('dlfr_row_changes', (payload) => {
+    this.stopListening.push(await this.ctx.db.listen('dlfr_row_changes', (payload) => {
       this.changeChain = this.changeChain.then(() => this.onRowChange(payload)).catch((e) => log('realtime change delivery failed:', (e as Error).message));
-    });
+    }));
+    this.stopListening.push(await this.ctx.db.listen(REVOKED_CHANNEL, (userId) => this.endUser(userId)));
   }
 
   async close() {
     for (const c of this.conns) c.ws.terminate();
     this.wss.close();
-    await this.stopListening?.();
+    for (const stop of this.stopListening) await stop();
     await this.changeChain;
+  }
+
+  /** Closes every channel of a user whose sessions ended: they stop hearing and sending at once. */
+  endUser(userId: string) {
+    for (const c of this.conns) {
+      for (const ch of [...c.channels.values()]) {
+        if (ch.userId !== userId) continue;
+        log('realtime: closing', ch.topic, 'of a user whose sessions ended');
+        this.closeChannel(ch, 'Unauthorized: the session has ended');
+      }
+    }
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
@@ -147,7 +186,8 @@ export class RealtimeService {
         return;
       case 'presence':
         if (payload.event === 'track') {
-          const meta = payload.payload && typeof payload.payload === 'object' && !Array.isArray(payload.payload) ? (payload.payload as Record<string, unknown>) : {};
+          const sent = payload.payload && typeof payload.payload === 'object' && !Array.isArray(payload.payload) ? (payload.payload as Record<string, unknown>) : {};
+          const meta = { ...sent, userId: ch.userId, ...(ch.name ? { name: ch.name } : {}) };
           this.presenceDiff(ch.topic, this.topicPresence(ch.topic).track(ch.presenceKey, ch.conn.id + ch.joinRef, meta));
         } else if (payload.event === 'untrack') {
           const d = this.topicPresence(ch.topic).untrack(ch.presenceKey, ch.conn.id + ch.joinRef);
@@ -251,27 +291,32 @@ export class RealtimeService {
       bindings.push({ id: ++this.bindingSeq, event: event as Binding['event'], schema, table, filterText, filter });
     }
 
-    let companyId: string | null;
+    let access: Access | null;
     try {
-      companyId = await this.authorize(who.actor, m.topic.replace(/^realtime:/, ''));
+      // A token outlives its session until it expires: a user signed out everywhere, or whose
+      // password was reset, joins nothing with it.
+      if (!(await sessionAlive(this.ctx, who.actor.claims))) return refuse('Unauthorized: the session has ended');
+      access = await this.authorize(who.actor, m.topic.replace(/^realtime:/, ''));
     } catch (e) {
       log('realtime: channel check failed:', (e as Error).message);
       return refuse('Unauthorized: channel check failed');
     }
-    if (companyId === null) return refuse('Unauthorized: you do not have access to this channel');
+    if (access === null) return refuse('Unauthorized: you do not have access to this channel');
 
     const old = conn.channels.get(m.topic);
     if (old) this.drop(old);
-    const key = typeof config.presence?.key === 'string' && config.presence.key ? config.presence.key : randomUUID();
+    const userId = String(who.actor.claims.sub);
     const ch: Channel = {
       conn,
       topic: m.topic,
       joinRef: m.join_ref ?? m.ref,
       actor: who.actor,
-      companyId,
+      userId,
+      name: access.name,
+      companyId: access.companyId,
       self: config.broadcast?.self === true,
       ack: config.broadcast?.ack === true,
-      presenceKey: key,
+      presenceKey: presenceKeyFor(userId, config.presence?.key),
       presenceOn: config.presence?.enabled === true,
       bindings,
     };
@@ -288,21 +333,25 @@ export class RealtimeService {
   }
 
   /**
-   * The company a channel belongs to, when the caller is one of its members; else null.
-   * auction:<id> and support-ticket:<id> belong to the row's company, support-list:<company>
-   * and edit-reqs:<company> to that company.
+   * The company a channel belongs to, when the caller is one of its members (else null), and
+   * the caller's name. auction:<id> and support-ticket:<id> belong to the row's company,
+   * support-list:<company> and edit-reqs:<company> to that company.
    */
-  private async authorize(actor: Actor, name: string): Promise<string | null> {
-    const m = /^(auction|support-ticket|support-list|edit-reqs):(.+)$/.exec(name);
+  private async authorize(actor: Actor, name: string): Promise<Access | null> {
+    const m = CHANNEL_NAME.exec(name);
     if (!m || !UUID.test(m[2])) return null;
     const [, kind, id] = m;
     return this.ctx.db.tx(actor, async (q) => {
-      const mine = (await q.query<{ c: string | null }>(`select app.current_company_id()::text as c`))[0]?.c ?? null;
+      // app.current_company_id() is null for an account that is gone.
+      const me = (await q.query<{ c: string | null; name: string | null }>(
+        `select app.current_company_id()::text as c, app.caller_name() as name`))[0];
+      const mine = me?.c ?? null;
       if (!mine) return null;
-      if (kind === 'support-list' || kind === 'edit-reqs') return id.toLowerCase() === mine ? mine : null;
+      const access = { companyId: mine, name: me.name || null };
+      if (kind === 'support-list' || kind === 'edit-reqs') return id.toLowerCase() === mine ? access : null;
       const table = kind === 'auction' ? 'auctions' : 'support_tickets';
       const rows = await q.query(`select 1 from public.${table} where id = $1::uuid`, [id]);
-      return rows.length ? mine : null;
+      return rows.length ? access : null;
     });
   }
 

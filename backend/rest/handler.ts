@@ -48,7 +48,7 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
       if (method !== 'POST' && method !== 'GET' && method !== 'HEAD') throw new RequestError(405, 'PGRST101', 'Only GET and POST are allowed for procedures');
       let args: Record<string, unknown> = {};
       if (method === 'POST') {
-        const body = await jsonBody(ctx, req);
+        const body = await jsonBody(ctx, req, res);
         if (body !== null && (typeof body !== 'object' || Array.isArray(body))) throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
         args = (body ?? {}) as Record<string, unknown>;
       } else {
@@ -63,7 +63,7 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
         built = buildRead(schema, table, q, single);
         if (prefer.count) countQuery = buildCount(schema, table, q);
       } else if (method === 'POST') {
-        const body = await jsonBody(ctx, req);
+        const body = await jsonBody(ctx, req, res);
         const rows = Array.isArray(body) ? body : body && typeof body === 'object' ? [body] : null;
         if (!rows || rows.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
         returning = prefer.return === 'representation';
@@ -71,7 +71,7 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
         const upsert = prefer.resolution === 'merge-duplicates' ? 'merge' : prefer.resolution === 'ignore-duplicates' ? 'ignore' : null;
         built = insertInGroups(schema, table, rows as Record<string, unknown>[], q, { returning, single, upsert }, prefer.missingDefault);
       } else if (method === 'PATCH') {
-        const body = await jsonBody(ctx, req);
+        const body = await jsonBody(ctx, req, res);
         if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
         returning = prefer.return === 'representation';
         built = buildUpdate(schema, table, body as Record<string, unknown>, q, { returning, single });
@@ -128,8 +128,8 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
 
 const q0 = (v: string | null) => (v && /^\d+$/.test(v) ? Number(v) : 0);
 
-async function jsonBody(ctx: Ctx, req: IncomingMessage): Promise<unknown> {
-  const buf = await readBody(req, ctx.maxBody);
+async function jsonBody(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  const buf = await readBody(req, ctx.maxBody, { budget: ctx.bodies, res });
   try {
     return parseJsonBody(buf);
   } catch {

@@ -119,7 +119,11 @@ export function parseColRef(text: string, what: string): ColRef {
   return { column, path };
 }
 
-export function parseSelect(text: string): SelectItem[] {
+/** Embeddings nest at most this deep; the app's own reads nest one level. */
+export const MAX_EMBED_DEPTH = 6;
+
+export function parseSelect(text: string, depth = 0): SelectItem[] {
+  if (depth > MAX_EMBED_DEPTH) throw parseFail('select parameter', text, `embedded resources nest deeper than ${MAX_EMBED_DEPTH} levels`);
   const items: SelectItem[] = [];
   for (const raw of splitTop(text, 'select parameter')) {
     const part = raw;
@@ -137,7 +141,7 @@ export function parseSelect(text: string): SelectItem[] {
     }
     const em = /^([A-Za-z_][A-Za-z0-9_]*)(?:!([A-Za-z_][A-Za-z0-9_]*))?\((.*)\)$/s.exec(body);
     if (em) {
-      items.push({ kind: 'embed', alias, relation: em[1], hint: em[2] ?? null, items: em[3] ? parseSelect(em[3]) : [{ kind: 'star' }] });
+      items.push({ kind: 'embed', alias, relation: em[1], hint: em[2] ?? null, items: em[3] ? parseSelect(em[3], depth + 1) : [{ kind: 'star' }] });
       continue;
     }
     if (body.includes('::')) throw parseFail('select parameter', text, 'casts are not supported');

@@ -1,14 +1,18 @@
 // /storage/v1: upload (with upsert), download (public and authenticated), list and remove,
 // as the storage client calls them. Who may touch an object is decided by the policies on
 // storage.objects, run as the caller; the bytes are files in the data folder named by a
-// random id, written before the row and removed after it.
+// random id, written before the row and removed after it. An upload streams to its file as it
+// arrives, so parallel large uploads hold little memory. Objects are served so that a browser
+// never runs one as a page: images of the public image buckets inline, everything else as an
+// attachment, and never with a type the browser guesses.
 import { createHash, randomUUID } from 'node:crypto';
-import { createReadStream, mkdirSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, renameSync, statSync, unlinkSync, type WriteStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { whoIs, type Ctx } from '../context';
 import type { Actor } from '../db';
-import { BodyTooLarge, corsHeaders, log, parseJsonBody, readBody, sendJson } from '../http';
+import { BodyTooLarge, declaredLength, log, parseJsonBody, readBody, sendJson } from '../http';
+import { boundaryOf, MultipartError, multipartEvents } from './multipart';
 import { folderPrefix, listLevel, nameFromText, nameFromUrlPath } from './paths';
 
 interface StorageFail {
@@ -55,6 +59,15 @@ function actorFor(ctx: Ctx, req: IncomingMessage): Actor {
   return who.actor;
 }
 
+/** A bucket id from its percent-encoded URL segment. */
+function bucketName(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw refuse(400, 'InvalidBucketName', 'Invalid bucket name: malformed percent-encoding');
+  }
+}
+
 async function bucketOf(ctx: Ctx, id: string): Promise<{ id: string; public: boolean }> {
   const rows = await ctx.db.query<{ id: string; public: boolean }>(`select id, public from storage.buckets where id = $1`, [id]);
   if (!rows[0]) throw refuse(404, 'Bucket not found', 'Bucket not found');
@@ -93,27 +106,27 @@ async function routeStorage(ctx: Ctx, req: IncomingMessage, res: ServerResponse,
   const m = req.method ?? 'GET';
   let r: RegExpExecArray | null;
   if ((r = /^\/object\/public\/([^/]+)\/(.+)$/.exec(path)) && (m === 'GET' || m === 'HEAD')) {
-    const bucket = await bucketOf(ctx, decodeURIComponent(r[1]));
+    const bucket = await bucketOf(ctx, bucketName(r[1]));
     const name = nameOrRefuse(r[2]);
     if (!bucket.public) throw refuse(404, 'not_found', 'Object not found');
     const rows = await ctx.db.query<ObjectRow>(`select ${OBJECT_COLS} from storage.objects where bucket_id = $1 and name = $2`, [bucket.id, name]);
-    return serveObject(ctx, req, res, rows[0], true);
+    return serveObject(ctx, req, res, bucket.id, rows[0], true);
   }
-  if ((r = /^\/object\/list\/([^/]+)$/.exec(path)) && m === 'POST') return list(ctx, req, res, decodeURIComponent(r[1]));
+  if ((r = /^\/object\/list\/([^/]+)$/.exec(path)) && m === 'POST') return list(ctx, req, res, bucketName(r[1]));
   if ((r = /^\/object\/(?:authenticated\/)?([^/]+)\/(.+)$/.exec(path))) {
-    const bucket = await bucketOf(ctx, decodeURIComponent(r[1]));
+    const bucket = await bucketOf(ctx, bucketName(r[1]));
     const name = nameOrRefuse(r[2]);
     if (m === 'GET' || m === 'HEAD') {
       const actor = actorFor(ctx, req);
       const rows = await ctx.db.tx(actor, (q) => q.query<ObjectRow>(`select ${OBJECT_COLS} from storage.objects where bucket_id = $1 and name = $2`, [bucket.id, name]));
-      return serveObject(ctx, req, res, rows[0], false);
+      return serveObject(ctx, req, res, bucket.id, rows[0], false);
     }
     if (m === 'POST' || m === 'PUT') {
       const upsert = m === 'PUT' || String(req.headers['x-upsert'] ?? '').toLowerCase() === 'true';
       return upload(ctx, req, res, bucket.id, name, upsert);
     }
   }
-  if ((r = /^\/object\/([^/]+)$/.exec(path)) && m === 'DELETE') return remove(ctx, req, res, decodeURIComponent(r[1]));
+  if ((r = /^\/object\/([^/]+)$/.exec(path)) && m === 'DELETE') return remove(ctx, req, res, bucketName(r[1]));
   throw refuse(404, 'not_found', 'Not found');
 }
 
@@ -129,7 +142,21 @@ interface ObjectRow {
 const OBJECT_COLS = `id::text, name, blob, metadata, to_json(created_at)#>>'{}' as created_at,
   to_json(updated_at)#>>'{}' as updated_at, to_json(last_accessed_at)#>>'{}' as last_accessed_at`;
 
-function serveObject(ctx: Ctx, req: IncomingMessage, res: ServerResponse, row: ObjectRow | undefined, isPublic: boolean) {
+// Raster images a page shows: only these are served for display, and only from the buckets
+// that hold pictures. SVG is not among them, since opened as a page it can run scripts.
+const INLINE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/avif']);
+const PICTURE_BUCKETS = new Set(['auction-images', 'logos']);
+
+/** How a stored object is handed to a browser: shown in place, or saved as a file. */
+export function dispositionFor(bucket: string, mimetype: string, name: string): string {
+  const type = mimetype.split(';')[0].trim().toLowerCase();
+  if (PICTURE_BUCKETS.has(bucket) && INLINE_TYPES.has(type)) return 'inline';
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const ascii = base.replace(/[^\w.-]/g, '_') || 'file';
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(base)}`;
+}
+
+function serveObject(ctx: Ctx, req: IncomingMessage, res: ServerResponse, bucket: string, row: ObjectRow | undefined, isPublic: boolean) {
   if (!row || !row.blob) throw refuse(404, 'not_found', 'Object not found');
   const file = blobPath(ctx, row.blob);
   let size: number;
@@ -140,10 +167,12 @@ function serveObject(ctx: Ctx, req: IncomingMessage, res: ServerResponse, row: O
     throw refuse(404, 'not_found', 'Object not found');
   }
   const md = row.metadata ?? {};
+  const type = String(md.mimetype ?? 'application/octet-stream');
   const headers: Record<string, string | number> = {
-    ...corsHeaders(req),
-    'Content-Type': String(md.mimetype ?? 'application/octet-stream'),
+    'Content-Type': type,
     'Content-Length': size,
+    'Content-Disposition': dispositionFor(bucket, type, row.name),
+    'X-Content-Type-Options': 'nosniff',
     'Cache-Control': String(md.cacheControl ?? 'max-age=3600') + (isPublic ? '' : ', private'),
     'Last-Modified': new Date(row.updated_at).toUTCString(),
   };
@@ -153,45 +182,162 @@ function serveObject(ctx: Ctx, req: IncomingMessage, res: ServerResponse, row: O
   createReadStream(file).on('error', () => res.destroy()).pipe(res);
 }
 
-async function fileFromBody(req: IncomingMessage, body: Buffer): Promise<{ bytes: Buffer; type: string; cacheControl: string }> {
-  const ct = String(req.headers['content-type'] ?? '');
-  if (/^multipart\/form-data/i.test(ct)) {
-    let form: FormData;
-    try {
-      form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': ct }, body: new Uint8Array(body) }).formData();
-    } catch {
-      throw refuse(400, 'InvalidRequest', 'malformed multipart body');
+const MIME = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w-]+=[\w."-]+)*$/;
+const checkType = (type: string) => {
+  if (!MIME.test(type)) throw refuse(400, 'InvalidMimeType', 'invalid content type');
+  return type;
+};
+const cacheOf = (seconds: string | null) => (seconds !== null && /^\d{1,9}$/.test(seconds) ? `max-age=${seconds}` : 'max-age=3600');
+const MAX_FIELD = 64 * 1024;
+
+/** The bytes of a body as they arrive, at most `limit` of them. Leaving early never cuts the
+ *  connection: the rest is read and dropped, so the refusal still reaches the client. */
+async function* bodyChunks(req: IncomingMessage, limit: number): AsyncGenerator<Buffer> {
+  let size = 0;
+  try {
+    for await (const chunk of req.iterator({ destroyOnReturn: false })) {
+      size += (chunk as Buffer).length;
+      if (size > limit) throw new BodyTooLarge(limit);
+      yield chunk as Buffer;
     }
-    let file: File | null = null;
-    for (const [, v] of form.entries()) if (typeof v !== 'string') file ??= v as File;
-    if (!file) throw refuse(400, 'InvalidRequest', 'no file in the multipart body');
-    const cc = form.get('cacheControl');
-    return {
-      bytes: Buffer.from(await file.arrayBuffer()),
-      type: file.type || 'application/octet-stream',
-      cacheControl: typeof cc === 'string' && /^\d{1,9}$/.test(cc) ? `max-age=${cc}` : 'max-age=3600',
-    };
+  } finally {
+    if (!req.readableEnded) req.resume();
   }
-  const cc = String(req.headers['cache-control'] ?? '');
-  return { bytes: body, type: ct || 'application/octet-stream', cacheControl: /^max-age=\d{1,9}$/.test(cc) ? cc : 'max-age=3600' };
+}
+
+/** One object's bytes on their way to a file, with their size and digest. */
+class BlobWriter {
+  readonly md5 = createHash('md5');
+  size = 0;
+  private readonly out: WriteStream;
+  private failure: Error | null = null;
+
+  constructor(readonly file: string) {
+    this.out = createWriteStream(file, { mode: 0o600 });
+    this.out.on('error', (e) => (this.failure = e));
+  }
+
+  async write(chunk: Buffer) {
+    if (this.failure) throw this.failure;
+    this.md5.update(chunk);
+    this.size += chunk.length;
+    if (!this.out.write(chunk)) {
+      await new Promise<void>((ok, fail) => {
+        const onError = (e: Error) => fail(e);
+        this.out.once('drain', () => {
+          this.out.off('error', onError);
+          ok();
+        });
+        this.out.once('error', onError);
+      });
+    }
+  }
+
+  finish(): Promise<void> {
+    return new Promise((ok, fail) => {
+      if (this.failure) return fail(this.failure);
+      this.out.once('error', fail);
+      this.out.end(() => ok());
+    });
+  }
+
+  /** Drops the bytes. The file may only appear once its opening settles, so it is removed after. */
+  async abort() {
+    if (!this.out.closed) {
+      await new Promise<void>((done) => {
+        this.out.once('close', () => done());
+        this.out.destroy();
+      });
+    }
+    try {
+      unlinkSync(this.file);
+    } catch {
+      /* never written */
+    }
+  }
+}
+
+interface Received {
+  type: string;
+  cacheControl: string;
+  size: number;
+  eTag: string;
+}
+
+/** Streams the uploaded file of a request (a raw body or the file of a multipart form) into `out`. */
+async function receive(ctx: Ctx, req: IncomingMessage, out: BlobWriter): Promise<Received> {
+  const ct = String(req.headers['content-type'] ?? '');
+  const declared = declaredLength(req);
+  if (declared !== null && declared > ctx.maxBody) throw new BodyTooLarge(ctx.maxBody);
+  const chunks = bodyChunks(req, ctx.maxBody);
+  const done = (type: string, cacheControl: string): Received => ({ type, cacheControl, size: out.size, eTag: `"${out.md5.digest('hex')}"` });
+  if (!/^multipart\//i.test(ct)) {
+    const type = checkType(ct || 'application/octet-stream');
+    const cc = String(req.headers['cache-control'] ?? '');
+    for await (const c of chunks) await out.write(c);
+    return done(type, /^max-age=\d{1,9}$/.test(cc) ? cc : 'max-age=3600');
+  }
+  const boundary = boundaryOf(ct);
+  if (!boundary) throw refuse(400, 'InvalidRequest', 'malformed multipart body');
+  let type: string | null = null;
+  let cacheSeconds: string | null = null;
+  // Which part the bytes belong to: the (first) file, a small text field, or one to skip.
+  let into: 'file' | 'field' | 'skip' = 'skip';
+  let field: { name: string; bytes: Buffer[]; size: number } | null = null;
+  try {
+    for await (const ev of multipartEvents(chunks, boundary)) {
+      if (ev.kind === 'head') {
+        if (ev.head.filename !== null && type === null) {
+          type = checkType(ev.head.type || 'application/octet-stream');
+          into = 'file';
+        } else if (ev.head.filename === null) {
+          into = 'field';
+          field = { name: ev.head.name, bytes: [], size: 0 };
+        } else {
+          into = 'skip';
+        }
+      } else if (ev.kind === 'data') {
+        if (into === 'file') await out.write(ev.chunk);
+        else if (into === 'field' && field) {
+          field.size += ev.chunk.length;
+          if (field.size > MAX_FIELD) throw refuse(400, 'InvalidRequest', 'form field too long');
+          field.bytes.push(ev.chunk);
+        }
+      } else {
+        if (into === 'field' && field?.name === 'cacheControl') cacheSeconds = Buffer.concat(field.bytes).toString('utf8');
+        into = 'skip';
+        field = null;
+      }
+    }
+  } catch (e) {
+    if (e instanceof MultipartError) throw refuse(400, 'InvalidRequest', `malformed multipart body: ${e.message}`);
+    throw e;
+  }
+  if (type === null) throw refuse(400, 'InvalidRequest', 'no file in the multipart body');
+  return done(type, cacheOf(cacheSeconds));
 }
 
 async function upload(ctx: Ctx, req: IncomingMessage, res: ServerResponse, bucket: string, name: string, upsert: boolean) {
   const actor = actorFor(ctx, req);
-  const { bytes, type, cacheControl } = await fileFromBody(req, await readBody(req, ctx.maxBody));
-  if (!/^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w-]+=[\w."-]+)*$/.test(type)) throw refuse(400, 'InvalidMimeType', 'invalid content type');
   mkdirSync(blobDir(ctx), { recursive: true, mode: 0o700 });
   const blob = randomUUID();
-  const tmp = blobPath(ctx, blob) + '.part';
-  writeFileSync(tmp, bytes, { mode: 0o600 });
-  renameSync(tmp, blobPath(ctx, blob));
+  const out = new BlobWriter(blobPath(ctx, blob) + '.part');
+  let got: Received;
+  try {
+    got = await receive(ctx, req, out);
+    await out.finish();
+    renameSync(out.file, blobPath(ctx, blob));
+  } catch (e) {
+    await out.abort();
+    throw e;
+  }
   const metadata = {
-    eTag: `"${createHash('md5').update(bytes).digest('hex')}"`,
-    size: bytes.length,
-    mimetype: type,
-    cacheControl,
+    eTag: got.eTag,
+    size: got.size,
+    mimetype: got.type,
+    cacheControl: got.cacheControl,
     lastModified: new Date().toISOString(),
-    contentLength: bytes.length,
+    contentLength: got.size,
     httpStatusCode: 200,
   };
   let replaced: string | null = null;

@@ -20,7 +20,9 @@ let auctionId: string;
 let colleague: SupabaseClient;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  served = await serveDir(await buildEntry('test/fixtures/root/app.entry.tsx'));
+  // The backend answers the page's own origin only, as it does for the app.
+  backend = await startTestBackend({ allowedOrigins: [served.url] });
   const made = await backend.addCompany('دار الاختبار', OWNER.email, OWNER.password);
   await backend.db.tx(null, async (q) => {
     const u = await createUser(q, COLLEAGUE.email, COLLEAGUE.password, 'سارة');
@@ -42,7 +44,6 @@ beforeAll(async () => {
     { claim_code: 'OLD999', raw_data: { auction: { name: 'منتهية' } }, expires_at: new Date(Date.now() - 60_000).toISOString() },
   ]);
   if (cols.error) throw cols.error;
-  served = await serveDir(await buildEntry('test/fixtures/root/app.entry.tsx'));
   browser = await launchChromium();
 }, 120_000);
 
