@@ -100,6 +100,15 @@ export async function readBody(req: IncomingMessage, limit: number, hold?: { bud
   });
 }
 
+// Said once per origin: a page the operator meant to allow (a development server, say) shows
+// up here with the setting that allows it.
+const refusedOrigins = new Set<string>();
+function refusedOrigin(origin: string) {
+  if (refusedOrigins.has(origin) || refusedOrigins.size >= 100) return;
+  refusedOrigins.add(origin);
+  log(`a page of ${JSON.stringify(origin.slice(0, 200))} called the backend; it is not an allowed origin (DLFR_ALLOWED_ORIGINS), so it cannot read the answer`);
+}
+
 /** The origins of the given addresses (the app's page, the public booklet site); others are dropped. */
 export function originsOf(addresses: (string | undefined | null)[]): Set<string> {
   const out = new Set<string>();
@@ -120,7 +129,10 @@ export function originsOf(addresses: (string | undefined | null)[]): Set<string>
 // or not. Callers without an origin (the host, tools) are not browsers and need none.
 export function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
   const origin = req.headers.origin;
-  if (typeof origin !== 'string' || !allowed.has(origin)) return { Vary: 'Origin' };
+  if (typeof origin !== 'string' || !allowed.has(origin)) {
+    if (typeof origin === 'string') refusedOrigin(origin);
+    return { Vary: 'Origin' };
+  }
   const asked = req.headers['access-control-request-headers'];
   return {
     'Access-Control-Allow-Origin': origin,

@@ -13,7 +13,9 @@ let backend: TestBackend;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  served = await serveDir(await buildEntry('test/fixtures/root/app.entry.tsx'));
+  // The backend answers the page's own origin only, as it does for the app.
+  backend = await startTestBackend({ allowedOrigins: [served.url] });
   const made = await backend.addCompany('دار الاستيراد', OWNER.email, OWNER.password);
   await backend.db.query('update profiles set terms_accepted_at = now() where id = $1', [made.user_id]);
   const c = await backend.signIn(OWNER.email, OWNER.password);
@@ -32,7 +34,6 @@ beforeAll(async () => {
   ]).select('id, claim_code');
   if (error) throw error;
   for (const r of data as { id: string; claim_code: string }[]) ids[r.claim_code] = r.id;
-  served = await serveDir(await buildEntry('test/fixtures/root/app.entry.tsx'));
   browser = await launchChromium();
 }, 120_000);
 
