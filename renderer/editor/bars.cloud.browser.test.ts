@@ -24,7 +24,8 @@ let auctionId: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'dlfr-bars-'));
-  backend = await startTestBackend({}, dataDir);
+  // The backend answers the page's own origin only, as it does for the app.
+  backend = await startTestBackend({ allowedOrigins: [suite.url] }, dataDir);
   const made = await backend.addCompany('دار الأشرطة', OWNER.email, OWNER.password);
   await backend.db.tx(null, async (q) => {
     await q.query(`update public.profiles set full_name = 'هدى', terms_accepted_at = now() where id = $1::uuid`, [made.user_id]);
@@ -125,7 +126,7 @@ describe('the title bar on a real backend', () => {
     await page.waitForSelector('[data-part=save-status][data-state=error]', { timeout: 15_000 });
     expect(await page.textContent('[data-part=save-status]')).toBe(SAVE_TEXTS.error);
     const backAt = Date.now();
-    backend = await startTestBackend({}, dataDir, port);
+    backend = await startTestBackend({ allowedOrigins: [suite.url] }, dataDir, port);
     await page.waitForSelector('[data-part=save-status][data-state=saved]', { timeout: 30_000 });
     expect(Date.now() - backAt).toBeLessThan(25_000);
     const c = await backend.signIn(OWNER.email, OWNER.password);

@@ -142,6 +142,12 @@ export async function signedInApp(
   backend: { url: string; anonKey: string },
   who: { email: string; password: string },
 ): Promise<Page> {
+  // The backend answers browser pages of its allowed origins only, as it does for the app.
+  const origin = new URL(url).origin;
+  const probe = await fetch(`${backend.url}/health`, { headers: { Origin: origin } });
+  if (probe.headers.get('access-control-allow-origin') !== origin) {
+    throw new Error(`[test] the backend does not answer pages of ${origin}: start it with allowedOrigins: [${JSON.stringify(url)}]`);
+  }
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   page.on('pageerror', (e) => console.error('[test] page error:', e.message));
   await page.addInitScript(({ url: u, key }) => {
