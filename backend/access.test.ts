@@ -274,8 +274,9 @@ describe('documents and their versions', () => {
     const n = async (where: string) => Number((await b.db.query<{ n: number }>(
       `select count(*)::int as n from auction_versions where auction_id = $1 and ${where}`, [id]))[0].n);
     expect(await n(`saved_at < now() - interval '1 day'`)).toBe(60);
-    expect(await n(`saved_at > now() - interval '1 hour'`)).toBeLessThanOrEqual(13);
-    expect(await n(`saved_at > now() - interval '1 minute'`)).toBe(1); // the newest save
+    // The newest twelve saves as they were, the rest of the hour one per five minutes.
+    expect(await n(`saved_at > now() - interval '11 minutes 30 seconds'`)).toBe(12);
+    expect(await n(`saved_at > now() - interval '1 hour'`)).toBeLessThanOrEqual(12 + 10);
     expect(await n('true')).toBeLessThanOrEqual(150);
   });
 
@@ -393,12 +394,10 @@ describe('what a request may claim', () => {
     }
     // A cloud version names whoever saved the document it keeps, the first one included.
     const id = (await m.from('auctions').insert({ company_id: ids.companyA, name: 'ن', editor_state: { v: 1 } }).select('id').single()).data!.id;
-    const versions = () => a.from('auction_versions').select('editor_version, saved_by_name').eq('auction_id', id).then((r) => r.data);
     await a.from('auctions').update({ editor_state: { v: 2 } }).eq('id', id);
-    expect(await versions()).toEqual([{ editor_version: 0, saved_by_name: 'موظف' }]);
-    // (Both saves fall in the same five minutes: the newer version stands for them.)
     await m.from('auctions').update({ editor_state: { v: 3 } }).eq('id', id);
-    expect(await versions()).toEqual([{ editor_version: 1, saved_by_name: 'owner@a.sa' }]);
+    const versions = await a.from('auction_versions').select('editor_version, saved_by_name').eq('auction_id', id).order('editor_version');
+    expect(versions.data).toEqual([{ editor_version: 0, saved_by_name: 'موظف' }, { editor_version: 1, saved_by_name: 'owner@a.sa' }]);
   });
 
   it('links a collection and an auction only within the company, and never tells whether another id exists', async () => {

@@ -220,7 +220,7 @@ describe('with the backend stopped', () => {
     expect(await page.textContent('[data-part=field-history] [data-part=load-error]')).toMatch(/^تعذّر تحميل السجل \(.+\)\. إعادة المحاولة$/);
     expect(warnings.length).toBeGreaterThanOrEqual(2);
 
-    restarted = await startBackend({ dataDir: bed.backend.dataDir, port: bed.backend.port, settings: { jwtExpirySeconds: 3600 } });
+    restarted = await startBackend({ dataDir: bed.backend.dataDir, port: bed.backend.port, settings: { jwtExpirySeconds: 3600, allowedOrigins: [bed.url] } });
     await page.click('[data-part=change-log] [data-action=retry]');
     await page.waitForSelector('[data-part=change-log] [data-entry]');
     await page.mouse.click(900, 450);
