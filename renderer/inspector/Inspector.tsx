@@ -1,7 +1,7 @@
 // The editor's options panel beside the canvas: the cards of the open tab and page, worked out
 // again from the store at every change (a collaborator's included) and stacked in the order of
 // the card table. The panel keeps no state of its own and is never printed.
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
 import { AssetFilesCard } from './files/AssetFilesCard';
@@ -48,6 +48,11 @@ export function Inspector() {
   const pageId = useAppStore((s) => s.activePage);
   const assets = useAppStore((s) => s.assets);
   const ctx = pageContext(tab, pageId, assets);
+  const { stale } = ctx;
+  useEffect(() => {
+    if (stale) console.warn(`[inspector] page "${String(pageId)}" names no asset of the ${assets.length} on "${tab}"; its asset cards are left out`);
+    // Said once as the page becomes stale, not again at every edit of the assets.
+  }, [stale, tab, pageId]);
   return (
     <aside
       className="dalfaro-no-print"

@@ -117,7 +117,13 @@ export function AssetPageOptions({ asset, index }: { asset: AssetRecord; index: 
       <SubTitle>تخطيط الصفحة</SubTitle>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {LAYOUTS.map((o) => (
-          <AssetLayoutOption key={o.value} {...o} selected={layout === o.value} onPick={() => updateAsset(index, { layout: o.value })} />
+          <AssetLayoutOption
+            key={o.value}
+            {...o}
+            selected={layout === o.value}
+            // The chosen option stays as it is: an absent layout already reads as "standard".
+            onPick={() => layout !== o.value && updateAsset(index, { layout: o.value })}
+          />
         ))}
       </div>
       <SubTitle>صفحات إضافية لهذا العقار</SubTitle>

@@ -72,6 +72,16 @@ describe('page options', () => {
   it('draws the asset page in the tower layout and back', async () => {
     await openPageOnCanvas('asset-main-0');
     expect(await page.textContent(`${panel} [data-part=asset-options]`)).toContain('عقار 1 · أرض سكنية');
+    // An asset without a layout reads as standard, and choosing standard again changes nothing.
+    const same = await page.evaluate(async () => {
+      const s = window.store.getState();
+      const assets = s.assets.map((a, i) => (i === 0 ? { ...a, layout: undefined } : a));
+      window.store.setState({ assets });
+      await new Promise((r) => requestAnimationFrame(r));
+      (document.querySelector('[data-part=inspector] [data-layout=standard]') as HTMLElement).click();
+      return window.store.getState().assets === assets;
+    });
+    expect(same).toBe(true);
     expect(await page.getAttribute(`${panel} [data-layout=standard]`, 'aria-pressed')).toBe('true');
     await page.click(`${panel} [data-layout=tower]`);
     await page.waitForSelector('.dalfaro-print-canvas [data-page-id="asset-main-0"] [data-tower-fields]');

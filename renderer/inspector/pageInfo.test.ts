@@ -70,6 +70,12 @@ describe('the card table', () => {
     expect([board.board, board.boardIndex, board.asset]).toEqual([assets[3], 3, null]);
   });
 
+  it('tells a page id whose position the list no longer has, on its own tab only', () => {
+    const stale = ([tab, id]: [string, PageId]) => pageContext(tab, id, assets).stale;
+    expect(([[BOOKLET, 'asset-main-5'], [BOARDS, 'board-5']] as [string, PageId][]).map(stale)).toEqual([true, true]);
+    expect(([[BOOKLET, 'asset-main-4'], [BOARDS, 'asset-main-9'], [BOOKLET, 'board-9'], [BOOKLET, -9]] as [string, PageId][]).map(stale)).toEqual([false, false, false, false]);
+  });
+
   it('gives the two table style cards their own field, fallback and title', () => {
     const style = (id: PageId) => inspectorCards(pageContext(BOOKLET, id, assets)).find((c) => c.card === 'TableStyleCard');
     expect(style(-6)).toMatchObject({ field: 'tableStyle', fallback: 'navy', title: 'لون جدول بيان العقارات' });

@@ -87,6 +87,9 @@ export interface PageContext {
   assetTable: boolean;
   rental: boolean;
   adSquare: boolean;
+  /** The id names an asset or board position the list no longer has (another user removed
+   *  assets, or an old id stayed active): the page shows neither asset nor board cards. */
+  stale: boolean;
 }
 
 function at(assets: readonly AssetRecord[], i: number | null): AssetRecord | null {
@@ -112,6 +115,7 @@ export function pageContext(tab: string, pageId: PageId, assets: readonly AssetR
     assetTable: booklet && typeof pageId === 'number' && pageId <= -5,
     rental: booklet && typeof pageId === 'string' && pageId.startsWith('asset-rental-'),
     adSquare: tab === SUPPORT && pageId === 'board-ad',
+    stale: (ai !== null && !asset) || (bi !== null && !board),
   };
 }
 

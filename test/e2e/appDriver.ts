@@ -143,3 +143,16 @@ export async function addAuction(app: Pick<App, 'backend'>, owner: { email: stri
   if (row.error) throw row.error;
   return { client, id: (row.data as { id: string }).id, userId: signed.data.user!.id };
 }
+
+/** Signs in on the login screen, accepts the terms of a first sign-in and opens the auction
+ *  from the dashboard, as a new user does. */
+export async function signInAndOpen(app: PageDriver, owner: { email: string; password: string }, auctionId: string): Promise<void> {
+  await app.waitFor(`document.querySelector('[data-screen=login] form')`);
+  await app.fill('#login-email', owner.email);
+  await app.fill('#login-password', owner.password);
+  await app.click('button[type=submit]');
+  await app.waitFor(`document.querySelector('[data-screen=terms]')`);
+  await app.click('input[name=accept-terms]');
+  await app.click('[data-action=accept-terms]');
+  await app.click(`[data-auction="${auctionId}"]`);
+}

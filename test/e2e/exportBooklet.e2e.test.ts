@@ -14,7 +14,7 @@ import { boardSheet } from '../../renderer/editor/export/boardSheet';
 import { boardDims } from '../../renderer/editor/export/tables';
 import { sampleAuction } from '../../renderer/lib/sample';
 import { ROOT } from '../harness/browser';
-import { addAuction, adminCommand, freshUserData, startApp, type App } from './appDriver';
+import { addAuction, adminCommand, freshUserData, signInAndOpen, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@export.dalfaro.test', password: 'e2e-export-pass-1' };
 const SHOTS = join(ROOT, 'test/out/e2e-export');
@@ -43,14 +43,7 @@ beforeAll(async () => {
   bigId = (await addAuction(app, OWNER, big)).id;
   setDialogProvider({ showSaveDialog: async () => null, showFolderDialog: async () => exportDir });
 
-  await app.waitFor(`document.querySelector('[data-screen=login] form')`);
-  await app.fill('#login-email', OWNER.email);
-  await app.fill('#login-password', OWNER.password);
-  await app.click('button[type=submit]');
-  await app.waitFor(`document.querySelector('[data-screen=terms]')`);
-  await app.click('input[name=accept-terms]');
-  await app.click('[data-action=accept-terms]');
-  await app.click(`[data-auction="${auctionId}"]`);
+  await signInAndOpen(app, OWNER, auctionId);
   await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-main-0"]')`);
   // The page's blocking alert would stop the page in a window nobody looks at: keep its text.
   await app.eval(`window.__alerts = []; window.alert = (m) => { window.__alerts.push(String(m)); }`);
