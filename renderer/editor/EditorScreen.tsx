@@ -2,6 +2,7 @@
 // canvas and the inspector (right to left, so the sidebar stands at the right edge), with the
 // data drawer over them while open.
 import { useAppStore } from '../store/useAppStore';
+import { EditDataModal } from '../inspector/editData/EditDataModal';
 import { ActionBar } from './ActionBar';
 import { DocumentCanvas } from './canvas/DocumentCanvas';
 import { Inspector } from '../inspector/Inspector';
@@ -10,6 +11,7 @@ import { TitleBar } from './TitleBar';
 
 export function EditorScreen({ onBackToDashboard }: { onBackToDashboard: () => void }) {
   const sidebarOpen = useAppStore((s) => s.sidebarOpen);
+  const editDataOpen = useAppStore((s) => s.editDataOpen);
   return (
     <div data-screen="editor" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar onBackToDashboard={onBackToDashboard} />
@@ -19,6 +21,7 @@ export function EditorScreen({ onBackToDashboard }: { onBackToDashboard: () => v
         <DocumentCanvas />
         <Inspector />
       </div>
+      {editDataOpen ? <EditDataModal /> : null}
     </div>
   );
 }

@@ -335,7 +335,13 @@ describe('the title bar', () => {
     await row('تكرار الملف').click({ force: true });
     expect(await page.locator('[data-part=file-menu]').count()).toBe(1);
     await page.mouse.click(700, 600);
-    await page.click('[data-action=edit-data]', { force: true });
+    expect(await page.locator('[data-part=file-menu]').count()).toBe(0);
+  });
+
+  it('opens the data drawer from "تعديل البيانات"', async () => {
+    await page.click('[data-action=edit-data]');
+    expect(await state('(s) => s.editDataOpen')).toBe(true);
+    await page.click('[data-part=edit-data] [data-action=close-edit-data]');
     expect(await state('(s) => s.editDataOpen')).toBe(false);
   });
 

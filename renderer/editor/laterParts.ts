@@ -30,7 +30,7 @@ export interface LaterParts {
 export const LATER: LaterParts = {
   ChangeLogPanel,
   BackupsDialog: BackupsModal,
-  editDataDrawer: false,
+  editDataDrawer: true,
   AiReviewModal: null,
   AiEnhance: null,
   runGenerateMarketing: null,

@@ -12,6 +12,9 @@ export const AUTOSAVE_MS = 1000;
 
 export type HistSnap = Pick<AuctionDocument, SliceKey>;
 
+/** The slices the data drawer's snapshot holds; its cancel puts them back. */
+const EDIT_DATA_SLICES = ['fields', 'assets', 'cover', 'auctionMode', 'docTitle'] as const;
+
 /** Rewrites a snapshot of the twelve slices the way a remote change rewrites the store. It must
  *  be pure and deterministic per slice: it is run on every kept snapshot. */
 export type SnapTransform = (snap: HistSnap) => HistSnap;
@@ -186,11 +189,14 @@ export function installHistory(api: AppStoreApi, timing: { autosaveMs?: number; 
     for (const k of _HIST_KEYS) if (next[k] !== current[k]) (patch as Record<string, unknown>)[k] = next[k];
     if (carry && before._editDataSnapshot) {
       const snap: EditDataSnapshot = before._editDataSnapshot;
-      const full = rewrite({ ...current, ...snap });
-      const moved: EditDataSnapshot = { fields: full.fields, assets: full.assets, cover: full.cover, auctionMode: full.auctionMode };
-      if (moved.fields !== snap.fields || moved.assets !== snap.assets || moved.cover !== snap.cover || moved.auctionMode !== snap.auctionMode) {
-        patch._editDataSnapshot = moved;
-      }
+      const full = rewrite({
+        ...current, fields: snap.fields, assets: snap.assets, cover: snap.cover, auctionMode: snap.auctionMode, docTitle: snap.docTitle,
+      });
+      const moved: EditDataSnapshot = {
+        fields: full.fields, assets: full.assets, cover: full.cover, auctionMode: full.auctionMode, docTitle: full.docTitle,
+        docTitleCustom: snap.docTitleCustom,
+      };
+      if (EDIT_DATA_SLICES.some((k) => moved[k] !== snap[k])) patch._editDataSnapshot = moved;
     }
     applyingRemote = true;
     try {

@@ -39,6 +39,8 @@ export interface EditDataSnapshot {
   assets: AuctionDocument['assets'];
   cover: AuctionDocument['cover'];
   auctionMode: AuctionDocument['auctionMode'];
+  docTitle: AuctionDocument['docTitle'];
+  docTitleCustom: boolean;
 }
 
 export interface Profile {

@@ -103,17 +103,23 @@ describe('updateAsset', () => {
 });
 
 describe('the trash and the asset list', () => {
-  it('removeAsset trashes an asset with identity and drops one without', () => {
+  it('removeAsset trashes every asset, one without identity getting one, so each can be restored', () => {
     const s = fresh((d) => {
       delete d.assets[3]._id;
     });
+    const plain = s.getState().assets[3];
     s.getState().setSelectedAssets(['id0']);
     s.getState().removeAsset(0);
     expect(s.getState().fields.removedAssets?.map((x) => x._id)).toEqual(['id0']);
     expect(s.getState().selectedAssets).toEqual([]);
     s.getState().removeAsset(2);
     expect(s.getState().assets.map((x) => x._id)).toEqual(['id1', 'id2']);
-    expect(s.getState().fields.removedAssets).toHaveLength(1);
+    const trashed = s.getState().fields.removedAssets ?? [];
+    expect(trashed).toHaveLength(2);
+    expect(trashed[0]).toEqual({ ...plain, _id: expect.stringMatching(/^[0-9a-f-]{36}$/), _removedFrom: 2 });
+    s.getState().restoreAssets([trashed[0]._id as string]);
+    expect(s.getState().assets[2]).toMatchObject({ type: plain.type, deedNo: plain.deedNo });
+    expect(watch(s, () => s.getState().removeAsset(7)).notified).toBe(false);
   });
 
   it('restores into the selection and purges for good', () => {
@@ -344,12 +350,44 @@ describe('interface actions', () => {
     st().cancelEditData();
     expect([st().fields, st().assets, st().cover, st().auctionMode]).toEqual([before.fields, before.assets, before.cover, before.auctionMode]);
     expect(st().fields).toBe(before.fields);
-    expect(st().docTitle).toBe('عنوان');
+    expect([st().docTitle, st().docTitleCustom]).toEqual([before.docTitle, false]);
     expect([st().editDataOpen, st()._editDataSnapshot]).toEqual([false, null]);
     st().openEditData();
     st().setField('location', 'الدمام');
     st().closeEditData();
     expect(st().fields.location).toBe('الدمام');
+  });
+});
+
+describe('cancelling the data drawer and the title', () => {
+  it.each([
+    ['a title that follows the name', false],
+    ['a title of the user\'s own', true],
+  ])('puts back %s as it stood, after the name and the title were typed', (_what, custom) => {
+    const s = fresh();
+    const st = () => s.getState();
+    if (custom) st().setDocTitle('عنوان خاص');
+    const before = { docTitle: st().docTitle, docTitleCustom: st().docTitleCustom };
+    st().openEditData();
+    st().setField('auctionName', 'اسم في الدرج');
+    st().setDocTitle('عنوان من الدرج');
+    st().setDocTitle('اسم في الدرج');
+    st().cancelEditData();
+    expect({ docTitle: st().docTitle, docTitleCustom: st().docTitleCustom }).toEqual(before);
+    // The name typed after the cancel moves the title only when it followed the name before.
+    st().setField('auctionName', 'اسم بعد الإلغاء');
+    expect(st().docTitle).toBe(custom ? 'عنوان خاص' : 'اسم بعد الإلغاء');
+  });
+
+  it('keeps a collaborator\'s title through the cancel', () => {
+    const s = fresh();
+    const st = () => s.getState();
+    st().openEditData();
+    st().setField('auctionName', 'اسم محلي');
+    s.history.applyRemoteChange((snap) => ({ ...snap, docTitle: 'عنوان الزميل' }));
+    st().cancelEditData();
+    expect(st().docTitle).toBe('عنوان الزميل');
+    expect(st().fields.auctionName).toBe(sampleAuction().fields.auctionName);
   });
 });
 

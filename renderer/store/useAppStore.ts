@@ -98,6 +98,18 @@ function changes(s: AppState, next: Partial<AppState>): AppState | Partial<AppSt
   return any ? out : s;
 }
 
+/** The listed assets of `assets` moved to the front of the trash, the selection cleared. */
+function trashAssets(s: AppState, assets: AssetRecord[], ids: readonly string[]): AppState | Partial<AppState> {
+  const trash = Array.isArray(s.fields.removedAssets) ? s.fields.removedAssets : [];
+  const out = removeAssetsOp(assets, trash, ids);
+  if (!out) return s;
+  return changes(s, {
+    assets: out.assets,
+    fields: { ...s.fields, removedAssets: out.trash },
+    selectedAssets: s.selectedAssets.length ? [] : s.selectedAssets,
+  });
+}
+
 export type AppStore = ReturnType<typeof createAppStore>;
 
 /** A store with its own history; the page uses the one `useAppStore`, tests make fresh ones
@@ -122,14 +134,19 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     setSelectedField: (path) => set((s) => changes(s, { selectedFieldPath: path ? path : null })),
     toggleSidebar: () => set((s) => ({ sidebarOpen: !s.sidebarOpen })),
     // Opening an open drawer again keeps the snapshot it opened with, or cancel would forget
-    // the edits made since.
+    // the edits made since. The title is kept with the four slices: typing the auction's name
+    // in the drawer moves the title too, and a cancel that put the name back alone would leave
+    // a title nobody chose.
     openEditData: () =>
       set((s) =>
         s.editDataOpen && s._editDataSnapshot
           ? s
           : {
               editDataOpen: true,
-              _editDataSnapshot: { fields: s.fields, assets: s.assets, cover: s.cover, auctionMode: s.auctionMode },
+              _editDataSnapshot: {
+                fields: s.fields, assets: s.assets, cover: s.cover, auctionMode: s.auctionMode,
+                docTitle: s.docTitle, docTitleCustom: s.docTitleCustom,
+              },
             },
       ),
     closeEditData: () => set((s) => changes(s, { editDataOpen: false, _editDataSnapshot: null })),
@@ -238,12 +255,21 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
       return true;
     },
     addAsset: () => set((s) => ({ assets: [...s.assets, emptyAsset(newUuid())] })),
-    removeAsset: (i) => {
-      const asset = get().assets[i];
-      if (!asset) return;
-      if (asset._id) get().removeAssets([asset._id]);
-      else set((s) => ({ assets: s.assets.filter((a) => a !== asset) }));
-    },
+    // An asset without an identity (the built-in sample's) gets one on the way to the trash,
+    // so it can be restored like any other instead of being gone for good.
+    removeAsset: (i) =>
+      set((s) => {
+        const asset = s.assets[i];
+        if (!asset) return s;
+        let assets = s.assets;
+        let id = asset._id;
+        if (!id) {
+          id = newUuid();
+          assets = assets.slice();
+          assets[i] = { ...asset, _id: id };
+        }
+        return trashAssets(s, assets, [id]);
+      }),
     updateAsset: (i, patch) =>
       set((s) => {
         const asset = s.assets[i];
@@ -270,17 +296,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
         const next = moveAssetsOp(s.assets, ids, to);
         return next ? { assets: next } : s;
       }),
-    removeAssets: (ids) =>
-      set((s) => {
-        const trash = Array.isArray(s.fields.removedAssets) ? s.fields.removedAssets : [];
-        const out = removeAssetsOp(s.assets, trash, ids);
-        if (!out) return s;
-        return changes(s, {
-          assets: out.assets,
-          fields: { ...s.fields, removedAssets: out.trash },
-          selectedAssets: s.selectedAssets.length ? [] : s.selectedAssets,
-        });
-      }),
+    removeAssets: (ids) => set((s) => trashAssets(s, s.assets, ids)),
     restoreAssets: (ids) =>
       set((s) => {
         const trash = Array.isArray(s.fields.removedAssets) ? s.fields.removedAssets : [];

@@ -1,9 +1,12 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the sparkles, the pencil, ticks,
-// triangles, the close cross, the bin, a folder, a document), drawn as our own small SVGs that take the text colour
-// and size of where they stand, so no box ever stands in for a missing glyph.
+// triangles, the close cross, the bin, a folder, a document, the contact and place marks, the
+// lock, the grip), drawn as our own small SVGs that take the text colour and size of where they
+// stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
-export type GlyphName = 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file';
+export type GlyphName =
+  | 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown'
+  | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark' | 'pin' | 'lock' | 'grip';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -20,6 +23,13 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   upDown: { d: 'M8 2v12M5 5l3-3 3 3M5 11l3 3 3-3', width: 1.5 },
   folder: { d: 'M1.5 4.5V12.5a1 1 0 0 0 1 1h11a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1H8L6.5 3H2.5a1 1 0 0 0-1 1.5z', width: 1.3 },
   file: { d: 'M4 1.5h5.5L13 5v9.5H4zM9.5 1.5V5H13M6 8.5h5M6 11h5', width: 1.2 },
+  phone: { d: 'M4.2 2h2.1l1 3-1.5 1.1a8 8 0 0 0 4.1 4.1L11 8.7l3 1v2.1c0 .7-.6 1.2-1.3 1.2A10.7 10.7 0 0 1 3 3.3C3 2.6 3.5 2 4.2 2z', width: 1.3 },
+  chat: { d: 'M8 2.2a5.8 5.8 0 0 0-5 8.7L2.3 13.8l3-.8A5.8 5.8 0 1 0 8 2.2z', width: 1.3 },
+  globe: { d: 'M8 2a6 6 0 1 0 0 12A6 6 0 0 0 8 2zM2 8h12M8 2c-1.8 1.7-2.6 3.7-2.6 6s.8 4.3 2.6 6M8 2c1.8 1.7 2.6 3.7 2.6 6s-.8 4.3-2.6 6', width: 1.2 },
+  xMark: { d: 'M2.5 2.5h3.2l7.8 11H10.3zM3.8 2.5l7.8 11M13 2.5L9.2 6.8M6.8 9.2L3 13.5', width: 1.2 },
+  pin: { d: 'M8 14.5s-4.5-4.6-4.5-8a4.5 4.5 0 0 1 9 0c0 3.4-4.5 8-4.5 8zM8 4.6a1.9 1.9 0 1 0 0 3.8 1.9 1.9 0 0 0 0-3.8z', width: 1.3 },
+  lock: { d: 'M3.5 7.5h9v6.5h-9zM5.3 7.5V5.2a2.7 2.7 0 0 1 5.4 0v2.3M8 10v1.5', width: 1.4 },
+  grip: { d: 'M4.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0z', fill: true },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
