@@ -1,7 +1,8 @@
 // The drawer's assets tab: one card per asset in list order, each in a frame the user drags to
 // a new place (the bar shows where it will land), and the button that adds an asset at the end.
-import { useRef, useState, type DragEvent, type HTMLAttributes } from 'react';
+import { useRef, useState, type DragEvent, type HTMLAttributes, type MouseEvent } from 'react';
 import { T } from '../../lib/theme';
+import { typingTarget } from '../../lib/typing';
 import { useAppStore } from '../../store/useAppStore';
 import { AssetCard } from './AssetCard';
 import { dragOverTarget, dropDestination } from './drag';
@@ -38,6 +39,15 @@ export function AssetsTab() {
     source.current = null;
     setDropIndex(null);
     list.current?.querySelectorAll<HTMLElement>('[data-asset-frame]').forEach((el) => (el.style.opacity = ''));
+  };
+
+  // A press in a text control selects text in it: the frame would otherwise take the pointer's
+  // move for a drag of the whole card.
+  const onFrameMouseDown = (e: MouseEvent<HTMLDivElement>) => {
+    if (!typingTarget(e.target as HTMLElement)) return;
+    const frame = e.currentTarget;
+    frame.draggable = false;
+    window.addEventListener('mouseup', () => (frame.draggable = true), { once: true, capture: true });
   };
 
   const onDragStart = (i: number) => (e: DragEvent<HTMLDivElement>) => {
@@ -81,6 +91,7 @@ export function AssetsTab() {
             <div
               data-asset-frame={i}
               draggable
+              onMouseDown={onFrameMouseDown}
               onDragStart={onDragStart(i)}
               onDragOver={onDragOverCard(i)}
               onDragEnd={clear}

@@ -347,6 +347,17 @@ describe('the assets tab', () => {
     });
     expect(await state('(s) => s.assets.slice(0, 4).map((a) => a.deedNo)')).toEqual([order[0], order[3], order[1], order[2]]);
 
+    // A press and a move inside a card's input select its text and drag nothing.
+    const type = card(0, '[name=type]');
+    const t = (await type.boundingBox())!;
+    await page.mouse.move(t.x + t.width - 6, t.y + t.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(t.x + t.width - 70, t.y + t.height / 2, { steps: 6 });
+    await page.mouse.up();
+    expect(await type.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!)).toBeGreaterThan(3);
+    expect(await state('(s) => s.assets[0].deedNo')).toBe(order[0]);
+    expect(await drawer('[data-asset-frame="0"]').getAttribute('draggable')).toBe('true');
+
     // Dropped on itself: nothing is written.
     await page.evaluate(() => {
       (window as unknown as { kept: unknown }).kept = window.store.getState().assets;
