@@ -1,7 +1,8 @@
 // Typing the auction's name while the edit-data drawer shows the cards of a 50-asset auction,
 // in Chromium over the editor screen: milliseconds per keystroke, each a store write and the
 // redraw it causes, against the same writes with the drawer closed.
-import { buildEntry, launchChromium, openPage, serveDir } from '../test/harness/browser';
+import { buildEntry, launchChromium, serveDir } from '../test/harness/browser';
+import { openEditor } from './editorPage';
 
 const KEYS = 100;
 const ASSETS = 50;
@@ -9,13 +10,7 @@ const ASSETS = 50;
 const served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
 const browser = await launchChromium();
 try {
-  const page = await openPage(browser, served.url, { width: 1400, height: 900 });
-  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
-  await page.evaluate((n) => {
-    const s = window.store.getState();
-    window.store.setState({ assets: Array.from({ length: n }, (_, i) => ({ ...s.assets[i % s.assets.length], _id: `bench-${i}` })) });
-  }, ASSETS);
-  await page.waitForTimeout(1500);
+  const page = await openEditor(browser, served.url, ASSETS);
   const perKey = (round: number) =>
     page.evaluate(
       async ([keys, round]) => {

@@ -4,7 +4,8 @@
 // with the title bar and the action bar mounted (the toolbar redraws on every keystroke), next
 // to the same keystrokes on the screen without them.
 import type { Page } from 'playwright-core';
-import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir } from '../test/harness/browser';
+import { buildEntry, fieldEditorReady, launchChromium, serveDir } from '../test/harness/browser';
+import { openEditor } from './editorPage';
 
 const KEYS = 40;
 const ASSETS = 20;
@@ -13,15 +14,8 @@ const NAME = '[data-page-id="-1"] [data-field-id="cover.auctionName"]';
 const served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
 const browser = await launchChromium();
 
-async function open(query = ''): Promise<Page> {
-  const page = await openPage(browser, served.url + query, { width: 1400, height: 900 });
-  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
-  await page.evaluate((n) => {
-    const s = window.store.getState();
-    window.store.setState({ assets: Array.from({ length: n }, (_, i) => ({ ...s.assets[i % s.assets.length], _id: `bench-${i}` })) });
-  }, ASSETS);
-  await page.waitForTimeout(1500);
-  return page;
+function open(query = ''): Promise<Page> {
+  return openEditor(browser, served.url + query, ASSETS);
 }
 
 /** Milliseconds per character typed into the open cover name, timer included. */
