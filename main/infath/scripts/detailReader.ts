@@ -311,6 +311,8 @@ export async function readReport(k: Kit, r: ReportReading, firstTab: Bag[]): Pro
   }, 12_000, 600);
   if (!candidates) return;
   try {
+    // A page still drawing its first tab would read as a switch on the first click.
+    await domSettle(k, 15_000, 900);
     const before = pageSig();
     const clicked = new Set<Element>();
     let switched = false;
