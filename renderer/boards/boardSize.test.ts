@@ -37,6 +37,9 @@ describe('printed board size', () => {
     [{ boardRatio: 'ad', type: 'فيلا', area: '100' }, 'box', '2×2م'],
     [{ boardRatio: 'tall', boardSize: '6×3م' }, 'tall', '6×3م'], // a stray ratio uses the wide list
     [{ boardRatio: 'tall' }, 'tall', '10×5م'],
+    // A stored ratio that names a member every object inherits is a stray ratio too.
+    [{ boardRatio: 'constructor', boardSize: '6×3م' }, 'constructor', '6×3م'],
+    [{ boardRatio: 'toString' }, 'toString', '10×5م'],
     [{}, 'wide', '4×2م'],
   ])('%j: %s %s', (asset, ratio, size) => {
     expect(boardRatioFor(asset)).toBe(ratio);

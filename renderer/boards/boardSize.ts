@@ -2,6 +2,7 @@
 // and area and kept when the user picked a size valid for the ratio; and the marketing square's
 // size. Pure: reads a record, returns texts.
 import { toEn } from '../lib/dates';
+import { ownValue } from '../lib/ownKey';
 import { readQuantity } from '../lib/quantity';
 
 export type BoardShape = 'super' | 'wide' | 'box';
@@ -75,7 +76,7 @@ export function boardRatioFor(asset: BoardAsset | null | undefined): string {
  *  same ratio, else the ratio's first size. Never empty. */
 export function boardSizeFor(asset: BoardAsset | null | undefined): string {
   const ratio = boardRatioFor(asset);
-  const list = BOARD_SIZES[ratio as BoardShape] ?? BOARD_SIZES.wide;
+  const list = ownValue(BOARD_SIZES, ratio) ?? BOARD_SIZES.wide;
   const picked = list.find((s) => sameSize(s, asset?.boardSize));
   if (picked) return picked;
   const sug = suggestBoard(asset);

@@ -2,6 +2,8 @@
 // and the store give it. The canvas and the sidebar draw pages through this one table. A page
 // whose document kind is not part of this build yet is a plain sheet that says so.
 import type { ReactNode } from 'react';
+import { boardRatioFor } from '../boards/boardSize';
+import { BoardPage } from '../boards/BoardPage';
 import { useAppStore } from '../store/useAppStore';
 import { BookletAssetPage } from '../templates/asset/AssetMainPage';
 import { AboutPage } from '../templates/booklet/AboutPage';
@@ -45,6 +47,13 @@ function AssetTableView({ entry, active, onClick }: PageViewProps) {
   return <AssetPage rows={rows} startIndex={start} agent={agent} active={active} onClick={onClick} />;
 }
 
+/** An asset's sign board in the design of its ratio. */
+function AssetBoardView({ entry, active, onClick }: PageViewProps) {
+  const i = entry.assetIndex ?? 0;
+  const asset = useAppStore((s) => s.assets[i]);
+  return <BoardPage asset={asset} assetIndex={i} ratio={boardRatioFor(asset)} active={active} onClick={onClick} />;
+}
+
 const DRAW: Partial<Record<PageKind, Draw>> = {
   // The canvas frames the cover itself, so it is drawn without an outline of its own.
   cover: () => <BookletCover />,
@@ -53,6 +62,8 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   auction: (p) => <AuctionPageView {...p} />,
   'asset-table': (p) => <AssetTableView {...p} />,
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,
+  board: (p) => <AssetBoardView {...p} />,
+  'board-ad': ({ active, onClick }) => <BoardPage asset={null} assetIndex="ad" ratio="ad" active={active} onClick={onClick} />,
 };
 
 /** A sheet standing in for a page this build cannot draw yet. */

@@ -1,6 +1,7 @@
 // The Arabic names of the document's keys, and the rule that names one StorePath, as the change
 // log, the field and table histories and the AI review show it («عقار 3 — الحد الشمالي»).
 import { splitPath } from './paths';
+import { ownValue } from './ownKey';
 
 export const FIELD_LABELS: Readonly<Record<string, string>> = {
   auctionName: 'اسم المزاد',
@@ -235,8 +236,7 @@ export function nth(index: string | number): string {
   return String(Number(index) + 1);
 }
 
-const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+const own = (table: Readonly<Record<string, string>>, key: string): string | undefined => ownValue(table, key);
 
 /** The label of one path part, given its parent part and the part before the parent. */
 export function subLabel(parent: string | undefined, key: string, grand?: string): string {

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setDialogProvider } from '../../main/shell/dialogs';
 import { boardRatioFor, boardSizeFor, sizeToMeters } from '../../renderer/boards/boardSize';
 import { boardSheet } from '../../renderer/editor/export/boardSheet';
-import { boardDims } from '../../renderer/editor/export/tables';
+import { boardDims } from '../../renderer/boards/layouts';
 import { sampleAuction } from '../../renderer/lib/sample';
 import { ROOT } from '../harness/browser';
 import { addAuction, adminCommand, freshUserData, signInAndOpen, startApp, type App } from './appDriver';

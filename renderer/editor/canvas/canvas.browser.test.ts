@@ -340,26 +340,26 @@ describe('single page and print', () => {
     await expect(page.evaluate(() => window.exportCurrentPageTo('/out'))).rejects.toThrow('حدّد الصفحة أولاً ثم أعد المحاولة');
   });
 
-  it('draws a page of a kind not built yet at that page\'s own size, on the canvas and whole in its thumbnail', async () => {
-    const sizes = async (tab: string) => {
+  it('draws a page of a kind not built yet, and a sign board, at that page\'s own size, on the canvas and whole in its thumbnail', async () => {
+    const sizes = async (tab: string, inner = '[data-not-built]') => {
       await page.evaluate((t) => window.store.getState().setActiveTab(t), tab);
-      await page.waitForFunction(() => document.querySelectorAll('[data-part=sidebar] [data-thumb] [data-not-built]').length > 0);
-      return page.evaluate(() => ({
+      await page.waitForFunction((sel) => document.querySelectorAll(`[data-part=sidebar] [data-thumb] ${sel}`).length > 0, inner);
+      return page.evaluate((sel) => ({
         canvas: [...document.querySelectorAll('.dalfaro-print-canvas > * > [data-page-id] > :first-child')].map((p) => {
           // The canvas zoom leaves a fraction of a pixel in the computed size.
           const cs = getComputedStyle(p);
           return `${Math.round(parseFloat(cs.width))}px × ${Math.round(parseFloat(cs.height))}px`;
         }),
-        // Each thumbnail frame holds its stand-in's text inside it, not cut off below the frame.
+        // Each thumbnail frame holds its page (a stand-in's text) inside it, not cut off below the frame.
         thumbsWhole: [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].every((t) => {
           const frame = t.firstElementChild!.getBoundingClientRect();
-          const text = t.querySelector('[data-not-built]')!.getBoundingClientRect();
-          return text.height > 0 && text.top >= frame.top && text.bottom <= frame.bottom && text.left >= frame.left && text.right <= frame.right;
+          const text = t.querySelector(sel)!.getBoundingClientRect();
+          return text.height > 0 && text.top >= frame.top - 0.5 && text.bottom <= frame.bottom + 0.5 && text.left >= frame.left - 0.5 && text.right <= frame.right + 0.5;
         }),
-      }));
+      }), inner);
     };
     const n = sampleAuction().assets.length;
-    const boards = await sizes('mazad-boards');
+    const boards = await sizes('mazad-boards', '[data-board]');
     expect(boards.canvas).toHaveLength(n);
     // The sample's first asset is a 525 m² plot: a wide board.
     expect(boards.canvas[0]).toBe('762px × 380px');

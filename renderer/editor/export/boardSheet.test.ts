@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boardPrintCss, boardSheet, boardZoom, trueSizeSheet } from './boardSheet';
-import { BOARD_DIMS, boardDims, PX_PER_M } from './tables';
+import { BOARD_DIMS, boardDims } from '../../boards/layouts';
+import { PX_PER_M } from './tables';
 
 describe('true-size board sheets', () => {
   it.each([

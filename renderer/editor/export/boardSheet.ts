@@ -1,6 +1,7 @@
 // The sheet a sign board prints on: its real size at 96 px per inch, reduced by a whole divisor
 // past 508 cm, and the print rule that zooms the board's design up to fill that sheet.
-import { MAX_SIDE_CM, PX_PER_M, type SizePx } from './tables';
+import type { SizePx } from '../../boards/layouts';
+import { MAX_SIDE_CM, PX_PER_M } from './tables';
 
 export interface Metres {
   w: number;

@@ -7,7 +7,9 @@ import { editorEnv, type ExportEnv } from './env';
 import { pageList, type PageEntry } from '../pageLists';
 import { ensureTab, mergeTo, printTo, PRINT_BOARDS_CLASS, withBodyClass, withPageRule, withRule } from './printPass';
 import { exportPath, safeName } from './safeName';
-import { BOARD_DIMS, BOARD_RATIO_LABEL, boardDims, PRINT_PAGE_LANDSCAPE, type BoardRatio, type SizePx } from './tables';
+import { BOARD_DIMS, boardDims, type SizePx } from '../../boards/layouts';
+import { ownValue } from '../../lib/ownKey';
+import { BOARD_RATIO_LABEL, PRINT_PAGE_LANDSCAPE } from './tables';
 
 /** "<folder>/<stem>" kept within the file-name limit that ".pdf" will need. */
 const exportBase = (folder: string, stem: string) => exportPath(folder, stem).slice(0, -'.pdf'.length);
@@ -46,7 +48,7 @@ export async function exportBoardsTo(
         const asset = assets[i];
         const ratio = boardRatioFor(asset);
         const size = boardSizeFor(asset);
-        const word = BOARD_RATIO_LABEL[ratio as BoardRatio] ?? BOARD_RATIO_LABEL.wide;
+        const word = ownValue(BOARD_RATIO_LABEL, ratio) ?? BOARD_RATIO_LABEL.wide;
         s.setBoardPrintIndex(i);
         await env.wait(350);
         const type = safeName(asset.type);

@@ -2,7 +2,7 @@
 // host once, and undo the dressing whatever happened.
 import { pageRuleCss } from './boardSheet';
 import type { ExportEnv } from './env';
-import type { SizePx } from './tables';
+import type { SizePx } from '../../boards/layouts';
 
 export const PRINT_BOARDS_CLASS = 'dalfaro-print-boards';
 export const PRINT_SINGLE_CLASS = 'dalfaro-print-single';

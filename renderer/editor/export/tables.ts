@@ -1,28 +1,7 @@
-// The constants the exporters share: board design sizes and the words for their ratios in file
-// names, the true-size scale, the fixed sheet sizes of the print passes, and the parts of the
-// social posts' file names.
-import type { BoardShape } from '../../boards/boardSize';
-
-/** A board's shape, or the marketing square. */
-export type BoardRatio = BoardShape | 'ad';
-
-export interface SizePx {
-  w: number;
-  h: number;
-}
-
-/** The design size in CSS px of a board page by ratio. */
-export const BOARD_DIMS: Record<BoardRatio, SizePx> = {
-  super: { w: 1128, h: 338 },
-  wide: { w: 762, h: 380 },
-  box: { w: 606, h: 606 },
-  ad: { w: 606, h: 606 },
-};
-
-/** A ratio without an entry is drawn, and printed, at the wide size. */
-export function boardDims(ratio: string | null | undefined): SizePx {
-  return BOARD_DIMS[ratio as BoardRatio] ?? BOARD_DIMS.wide;
-}
+// The constants the exporters share: the words for the boards' ratios in file names, the
+// true-size scale, the fixed sheet sizes of the print passes, and the parts of the social posts'
+// file names. Board sizes on screen come from the boards' layouts (`BOARD_DIMS`).
+import type { BoardRatio, SizePx } from '../../boards/layouts';
 
 /** The ratio word written into board file names. */
 export const BOARD_RATIO_LABEL: Record<BoardRatio, string> = {

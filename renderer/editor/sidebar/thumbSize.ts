@@ -4,7 +4,7 @@ import type { AssetRecord } from '../../lib/document';
 import { boardRatioFor } from '../../boards/boardSize';
 import { PAGE_H, PAGE_W } from '../../templates/toolkit/page';
 import type { PageEntry } from '../pageLists';
-import { BOARD_DIMS, boardDims, type SizePx } from '../export/tables';
+import { BOARD_DIMS, boardDims, type SizePx } from '../../boards/layouts';
 
 export const SIDEBAR_THUMB_W = 146;
 export const SIDEBAR_THUMB_SCALE = SIDEBAR_THUMB_W / PAGE_W;

@@ -2,7 +2,8 @@
 // the view, and the one proportional step that makes it fit.
 import { fitFontSize } from './fitting';
 
-export function naturalWidth(text: string, font: string, weight: number | string, fs: number): number {
+/** The one-line width in px of `text` at `fs`; `extra` adds style (letter spacing, direction…). */
+export function naturalWidth(text: string, font: string, weight: number | string, fs: number, extra: Partial<CSSStyleDeclaration> = {}): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('span');
   probe.textContent = text;
@@ -15,6 +16,7 @@ export function naturalWidth(text: string, font: string, weight: number | string
     fontFamily: font,
     fontWeight: String(weight),
     fontSize: `${fs}px`,
+    ...extra,
   });
   document.body.appendChild(probe);
   const w = probe.getBoundingClientRect().width;

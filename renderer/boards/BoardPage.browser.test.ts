@@ -1,0 +1,253 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import sharp from 'sharp';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildEntry, fieldEditorReady, launchChromium, ROOT, serveDir, type Served } from '../../test/harness/browser';
+import { BOARD_DIMS, LAYOUTS } from './layouts';
+import { scheduleFor } from './schedules';
+
+const LINK_BASE = 'https://booklets.example.sa/b';
+const SHOTS = join(ROOT, 'test/out/screens');
+// The sample auction drawn as one board of each design: asset 0 on the super board, asset 1 on
+// the wide one, asset 2 (a villa) on the box, and the marketing square.
+const BOARDS = [
+  ['board-0', 'super'],
+  ['board-1', 'wide'],
+  ['board-2', 'box'],
+  ['board-ad', 'ad'],
+] as const;
+
+const LOGO = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="60"><rect width="120" height="60" rx="8" fill="#C0392B"/></svg>');
+
+async function open(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1300, height: 900 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => console.error('[test] page error:', e.message));
+  await page.addInitScript((base) => {
+    (globalThis as Record<string, unknown>).__DLFR_SETTINGS__ = { DLFR_PUBLIC_LINK_BASE: base };
+  }, LINK_BASE);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate((logo) => {
+    const s = window.store.getState();
+    window.store.setState({ agent: { ...s.agent, phone: '920012345', phone2: '0551234567', falLicense: '1200012345', logo } });
+    s.updateAsset(0, { boardRatio: 'super' });
+    s.updateAsset(1, { boardRatio: 'wide' });
+  }, LOGO);
+  return page;
+}
+
+/** Opens a board's field in the shared editor and replaces its text, line by line. */
+async function typeInto(page: Page, fieldId: string, lines: string[]): Promise<void> {
+  const scope = `[data-field-id="${fieldId}"]`;
+  await page.locator(scope).first().dblclick();
+  await fieldEditorReady(page, scope);
+  await page.keyboard.press('Control+a');
+  for (let i = 0; i < lines.length; i++) {
+    if (i) await page.keyboard.press('Enter');
+    await page.keyboard.insertText(lines[i]);
+  }
+  await page.keyboard.press('Escape');
+}
+
+const state = <T,>(page: Page, fn: string) => page.evaluate(`(() => { const s = window.store.getState(); return ${fn}; })()`) as Promise<T>;
+
+/** The QR read from the board as drawn, over the artwork behind it. */
+async function readQr(page: Page, board: string): Promise<string | null> {
+  const png = await page.locator(`#${board} [data-board-qr] img`).screenshot();
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+}
+
+describe('sign boards in real Chromium', () => {
+  let browser: Browser;
+  let served: Served;
+  let page: Page;
+
+  beforeAll(async () => {
+    served = await serveDir(await buildEntry('test/fixtures/boards/boards.entry.tsx'));
+    browser = await launchChromium();
+    page = await open(browser, served.url);
+    mkdirSync(SHOTS, { recursive: true });
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('draws each design at exactly its on-screen size, in every auction mode with that mode’s schedule', async () => {
+    for (const mode of ['online', 'hybrid', 'onsite']) {
+      await page.evaluate((m) => window.store.setState({ auctionMode: m }), mode);
+      for (const [id, ratio] of BOARDS) {
+        const seen = await page.evaluate((id) => {
+          const outer = document.querySelector(`#${id} > :first-child`)!.getBoundingClientRect();
+          const inside = (r: DOMRect) => r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5 && r.top >= outer.top - 0.5 && r.bottom <= outer.bottom + 0.5;
+          const arts = [...document.querySelectorAll(`#${id} [data-board-art]`)];
+          const imgs = [...document.querySelectorAll<HTMLImageElement>(`#${id} img`)];
+          return {
+            w: outer.width,
+            h: outer.height,
+            design: document.querySelector(`#${id} [data-board]`)!.getAttribute('data-board'),
+            rows: [...document.querySelectorAll(`#${id} [data-schedule-row]`)].map((r) => r.getAttribute('data-schedule-row')),
+            captions: ['بداية المزاد', 'نهاية المزاد'].filter((c) => document.querySelector(`#${id}`)!.textContent!.includes(c)),
+            // Every picture is drawn, and lies within the board.
+            artsInside: arts.every((a) => inside(a.getBoundingClientRect())),
+            imgsLoaded: imgs.every((i) => i.complete && i.naturalWidth > 0),
+            artCount: arts.length,
+          };
+        }, id);
+        expect(seen.w, `${id} ${mode}`).toBe(BOARD_DIMS[ratio].w);
+        expect(seen.h, `${id} ${mode}`).toBe(BOARD_DIMS[ratio].h);
+        expect(seen.design).toBe(ratio);
+        expect(seen.rows, `${id} ${mode}`).toEqual(scheduleFor(ratio, mode).rows.map((r) => r.k));
+        expect(seen.captions).toEqual(ratio === 'ad' && mode === 'online' ? ['بداية المزاد', 'نهاية المزاد'] : []);
+        expect(seen.artsInside && seen.imgsLoaded, `${id} ${mode}`).toBe(true);
+        // Fixed art, Infath, the two captions, and the tagline, title, badge and seven labels where the design has them.
+        const L = LAYOUTS[ratio];
+        expect(seen.artCount).toBe(4 + (L.tagline ? 1 : 0) + (L.title ? 1 : 0) + (L.typeBadge ? 1 : 0) + (L.strip ? 7 : 0));
+        if (mode !== 'onsite') await page.locator(`#${id} > :first-child`).screenshot({ path: join(SHOTS, `board-${ratio}-${mode}.png`) });
+      }
+    }
+    await page.evaluate(() => window.store.setState({ auctionMode: 'online' }));
+  });
+
+  it('gives both phone lines one size that keeps the longer inside its zone, and spreads them on the square', async () => {
+    await page.evaluate(() => window.store.getState().setField('phone', '920012345 - 0112345678 - 0501234567'));
+    const lines = (id: string) =>
+      page.evaluate((id) => {
+        const zone = document.querySelector(`#${id} [data-board-phone]`)!.getBoundingClientRect();
+        return {
+          zone: { left: zone.left, right: zone.right, w: zone.width },
+          lines: [...document.querySelectorAll(`#${id} [data-phone-line]`)].map((l) => {
+            const r = l.getBoundingClientRect();
+            return { size: parseFloat(getComputedStyle(l).fontSize), left: r.left, right: r.right, w: r.width };
+          }),
+        };
+      }, id);
+    await expect.poll(async () => (await lines('board-1')).lines[0].w).toBeLessThan(353);
+    const wide = await lines('board-1');
+    expect(wide.lines).toHaveLength(2);
+    expect(wide.lines[0].size).toBe(wide.lines[1].size);
+    // The long line fills the zone's width; the short one keeps its natural spacing, centred.
+    expect(wide.lines[0].w).toBeGreaterThan(wide.zone.w - 12);
+    expect(wide.lines[1].w).toBeLessThan(wide.zone.w / 2);
+    expect(Math.abs(wide.lines[1].left + wide.lines[1].right - wide.zone.left - wide.zone.right)).toBeLessThan(2);
+    // On the square both lines are spread to the zone's width, the short one by wider spacing.
+    const ad = await lines('board-ad');
+    expect(ad.lines[0].size).toBe(ad.lines[1].size);
+    for (const l of ad.lines) expect(Math.abs(l.w - ad.zone.w)).toBeLessThan(2);
+    // Typed on a board, a number is the document's own.
+    await typeInto(page, 'board.2.phone', ['0503333333']);
+    expect(await state(page, 's.fields.phone')).toBe('0503333333');
+    expect(await state(page, 's.agent.phone')).toBe('920012345');
+    await page.evaluate(() => window.store.getState().setField('phone', ''));
+  });
+
+  it('shrinks a long schedule line to its box and grows it back once shortened', async () => {
+    const row = () =>
+      page.evaluate(() => {
+        const span = document.querySelector('#board-2 [data-schedule-row=platform]')!;
+        const box = span.closest('[data-fit-row]')!;
+        return { fs: parseFloat(getComputedStyle(box).fontSize), over: span.getBoundingClientRect().width - box.getBoundingClientRect().width };
+      });
+    expect(await row()).toMatchObject({ fs: 6 });
+    await page.evaluate(() => window.store.getState().setField('platform', 'منصة إنفاذ للمزادات الإلكترونية الرسمية في المملكة'));
+    await expect.poll(async () => (await row()).fs).toBeLessThan(6);
+    const fitted = await row();
+    expect(fitted.fs).toBeGreaterThanOrEqual(6 * 0.55);
+    expect(fitted.over).toBeLessThanOrEqual(0.5);
+    await page.evaluate(() => window.store.getState().setField('platform', 'إنفاذ'));
+    await expect.poll(async () => (await row()).fs).toBe(6);
+    await page.evaluate(() => window.store.getState().setField('platform', 'إنفاذ للمزادات'));
+  });
+
+  it('splits the square’s dates into a weekday over an editable long date', async () => {
+    const start = () => page.evaluate(() => {
+      const row = document.querySelector('#board-ad [data-schedule-row=startDate]')!;
+      return { weekday: row.querySelector('[data-weekday]')?.textContent ?? null, text: (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim() };
+    });
+    await page.evaluate(() => window.store.getState().setField('startDate', '2026-01-15'));
+    expect(await start()).toEqual({ weekday: 'يبدأ الخميس', text: 'يبدأ الخميس 15 يناير 2026م' });
+    await typeInto(page, 'board.ad.startDateAr', ['16 يناير 2026م']);
+    expect(await state(page, 's.fields.startDate')).toBe('16 يناير 2026م');
+    expect(await start()).toMatchObject({ weekday: 'يبدأ الجمعة' });
+    await page.evaluate(() => window.store.getState().setField('startDate', 'قريبًا'));
+    expect(await start()).toEqual({ weekday: null, text: 'يبدأ قريبًا' });
+    await page.evaluate(() => window.store.getState().setField('startDate', ''));
+    expect(await start()).toEqual({ weekday: null, text: '' });
+    // In hybrid mode the square's date line has no prefix: the weekday alone over the long date.
+    await page.evaluate(() => {
+      window.store.getState().setField('startDate', '2026-01-15');
+      window.store.setState({ auctionMode: 'hybrid' });
+    });
+    expect(await page.locator('#board-ad [data-schedule-row=startDatePlain] [data-weekday]').textContent()).toBe('الخميس');
+    // The other boards show bare values.
+    expect(await page.locator('#board-2 [data-schedule-row=startDatePlain]').innerText()).toBe('2026-01-15');
+    await page.evaluate(() => window.store.setState({ auctionMode: 'online' }));
+  });
+
+  it('writes an end time edited on one asset’s board to that asset alone', async () => {
+    const before = await state<{ end: string; a0: string; a2: string }>(page, '({ end: s.fields.endTime, a0: s.assets[0].auctionEndTime, a2: s.assets[2].auctionEndTime })');
+    expect(await page.locator('#board-1 [data-field-id="board.1.endTime"]').textContent()).toBe('4:15 مساءً');
+    await typeInto(page, 'board.1.endTime', ['8:30 مساءً']);
+    expect(await state(page, '[s.fields.endTime, s.assets[0].auctionEndTime, s.assets[1].auctionEndTime, s.assets[2].auctionEndTime]')).toEqual([
+      before.end, before.a0, '8:30 مساءً', before.a2,
+    ]);
+    // An asset without its own end time shows the document's, and an edit still goes to the asset.
+    await page.evaluate(() => window.store.getState().updateAsset(2, { auctionEndTime: '' }));
+    expect(await page.locator('#board-2 [data-field-id="board.2.endTime"]').textContent()).toBe(before.end);
+    await typeInto(page, 'board.2.endTime', ['9:00 مساءً']);
+    expect(await state(page, '[s.fields.endTime, s.assets[2].auctionEndTime]')).toEqual([before.end, '9:00 مساءً']);
+  });
+
+  it('encodes the link base before a publish and the booklet link after it', async () => {
+    await expect.poll(() => page.locator('#board-1 [data-board-qr] img').count()).toBe(1);
+    expect(await page.locator('#board-1 [data-board-qr]').getAttribute('data-board-qr')).toBe('placeholder');
+    expect(await page.locator('#board-1 [data-board-qr] img').evaluate((i) => getComputedStyle(i).opacity)).toBe('0.45');
+    expect(await readQr(page, 'board-1')).toBe(LINK_BASE);
+    await page.evaluate(() => window.store.setState({ publish: { ...window.store.getState().publish, slug: 'narjis-2026' } }));
+    await expect.poll(() => page.locator('#board-1 [data-board-qr]').getAttribute('data-board-qr')).toBe('link');
+    await expect.poll(() => page.locator('#board-1 [data-board-qr] img').evaluate((i) => getComputedStyle(i).opacity)).toBe('1');
+    for (const [id] of BOARDS) await expect.poll(() => readQr(page, id), { timeout: 5000 }).toBe(`${LINK_BASE}/narjis-2026`);
+    // Twice the shown size, for print.
+    expect(await page.locator('#board-ad [data-board-qr] img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(Math.round(54.62 * 4));
+  });
+
+  it('stacks a value split at Arabic commas, keeps a thousands comma on one line, and saves a stacked edit joined', async () => {
+    await page.evaluate(() => window.store.getState().updateAsset(1, { district: 'النرجس، الملقا', area: '1,050.5 م²' }));
+    const value = (key: string) => page.locator(`#board-1 [data-strip-key=${key}] .board-strip-value`);
+    expect(await value('district').getAttribute('class')).toBe('board-strip-value board-strip-stack');
+    expect(await value('district').innerText()).toBe('النرجس\nالملقا');
+    expect(await value('area').getAttribute('class')).toBe('board-strip-value');
+    expect(await value('area').innerText()).toBe('1,050.5 م²');
+    await typeInto(page, 'board.1.district', ['النرجس', ' الملقا ', 'الياسمين']);
+    expect(await state(page, 's.assets[1].district')).toBe('النرجس، الملقا، الياسمين');
+    await typeInto(page, 'board.1.area', ['20,000م²']);
+    expect(await state(page, 's.assets[1].area')).toBe('20,000م²');
+    // Hidden keys leave the rest centred; with all hidden no strip is drawn.
+    await page.evaluate(() => window.store.getState().setField('hiddenCols', ['requestNo']));
+    expect(await page.locator('#board-0 [data-strip-key]').count()).toBe(6);
+    await page.evaluate(() => window.store.getState().setField('boardHiddenLabels', ['district', 'usage', 'area', 'planNo', 'lotNo', 'deedNo']));
+    expect(await page.locator('#board-0 [data-strip-key]').count()).toBe(0);
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setField('hiddenCols', []);
+      s.setField('boardHiddenLabels', []);
+    });
+  });
+
+  it('opens nothing in a thumbnail and shows no logo handle there, while the canvas board does both', async () => {
+    await page.locator('#thumb-0 [data-field-id="board.0.type"]').dblclick();
+    await page.waitForTimeout(200);
+    expect(await page.locator('#thumb-0 .ProseMirror').count()).toBe(0);
+    await page.locator(`#thumb-0 img[src="${LOGO}"]`).hover({ force: true });
+    expect(await page.locator('#thumb-0 [title^="اسحب لتغيير حجم الشعار"]').count()).toBe(0);
+    // The same board on the canvas: the logo offers its handle for every board of the ratio.
+    await page.locator(`#board-0 img[src="${LOGO}"]`).hover();
+    await expect.poll(() => page.locator('#board-0 [title^="اسحب لتغيير حجم الشعار"]').getAttribute('title')).toContain('يسري على كل اللوحات بهذا المقاس');
+    await page.mouse.move(0, 0);
+    // And the thumbnail shows the same texts.
+    expect(await page.locator('#thumb-0 [data-field-id="board.0.type"]').textContent()).toBe(await page.locator('#board-0 [data-field-id="board.0.type"]').textContent());
+  });
+});
