@@ -1,10 +1,14 @@
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildEntry, fieldEditorReady, launchChromium, ROOT, serveDir, type Served } from '../../test/harness/browser';
+import { boardSheet } from '../editor/export/boardSheet';
+import { sampleAuction } from '../lib/sample';
 import { BOARD_DIMS, LAYOUTS } from './layouts';
 import { scheduleFor } from './schedules';
 
@@ -75,6 +79,8 @@ describe('sign boards in real Chromium', () => {
     await browser?.close();
     await served?.close();
   });
+  const out = mkdtempSync(join(tmpdir(), 'dlfr-boards-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it('draws each design at exactly its on-screen size, in every auction mode with that mode’s schedule', async () => {
     for (const mode of ['online', 'hybrid', 'onsite']) {
@@ -250,4 +256,90 @@ describe('sign boards in real Chromium', () => {
     // And the thumbnail shows the same texts.
     expect(await page.locator('#thumb-0 [data-field-id="board.0.type"]').textContent()).toBe(await page.locator('#board-0 [data-field-id="board.0.type"]').textContent());
   });
+
+  it('prints a board and the square on sheets of their size in metres, looking as on screen without the screen aids', async () => {
+    await page.exposeFunction('__printTo', async (filePath: string) => {
+      await page.pdf({ path: filePath, preferCSSPageSize: true, printBackground: true, margin: { top: 0, right: 0, bottom: 0, left: 0 } });
+      return { success: true, filePath };
+    });
+    // No number at all: the phone zone shows the empty field's "＋" on screen.
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      window.store.setState({ agent: { ...s.agent, phone: '', phone2: '' }, activePage: -1 });
+      s.setField('phone', '');
+    });
+    await expect.poll(() => page.locator('#board-ad [data-board-phone] [data-empty-plus]').count()).toBe(1);
+    expect(await page.locator('#board-ad [data-off-rules]').isVisible()).toBe(true);
+
+    const exportWith = (fn: 'exportBoards' | 'exportAdBoard') =>
+      page.evaluate(
+        ([fn, folder]) => {
+          type Printer = (p: string) => Promise<unknown>;
+          const host = {
+            exportCurrentPdf: ({ filePath }: { filePath: string }) => (window as unknown as { __printTo: Printer }).__printTo(filePath),
+            mergePdfs: () => Promise.reject(new Error('not merged here')),
+          };
+          return fn === 'exportBoards' ? window.exportBoards(host, folder, 1) : window.exportAdBoard(host, folder);
+        },
+        [fn, out] as const,
+      );
+    await page.evaluate(() => window.store.getState().updateAsset(1, { area: '600م²' }));
+    const [board] = await exportWith('exportBoards');
+    const [square] = await exportWith('exportAdBoard');
+    const title = sampleAuction().docTitle;
+    expect(board).toBe(join(out, `${title} - لوحة 2 أرض سكنية (عريض 4×2م).pdf`));
+    expect(square).toBe(join(out, `${title} - مربع تسويقي (2×2م).pdf`));
+
+    // The screen as printed: the same board with its screen-only aids hidden.
+    await page.evaluate(() => {
+      const el = document.createElement('style');
+      el.id = 'no-aids';
+      el.textContent = '.dalfaro-no-print { display: none !important; }';
+      document.head.appendChild(el);
+    });
+    for (const [file, id, metres, ratio] of [[board, 'board-1', { w: 4, h: 2 }, 'wide'], [square, 'board-ad', { w: 2, h: 2 }, 'ad']] as const) {
+      const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+      expect(info).toMatch(/Pages:\s+1\n/);
+      const [w, h] = (/Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info) ?? []).slice(1).map(Number);
+      const sheet = boardSheet(metres, BOARD_DIMS[ratio]).page;
+      expect(Math.abs(w - sheet.w * 0.75)).toBeLessThan(1);
+      expect(Math.abs(h - sheet.h * 0.75)).toBeLessThan(1);
+
+      const dims = BOARD_DIMS[ratio];
+      const base = join(out, id);
+      execFileSync('pdftoppm', ['-png', '-singlefile', '-scale-to-x', String(dims.w), '-scale-to-y', String(dims.h), file, base]);
+      const printed = await sharp(`${base}.png`).removeAlpha().raw().toBuffer();
+      const shown = await sharp(await page.locator(`#${id} > :first-child`).screenshot({ path: join(SHOTS, `${id}-screen.png`) })).removeAlpha().raw().toBuffer();
+      execFileSync('cp', [`${base}.png`, join(SHOTS, `${id}-printed.png`)]);
+      expect(printed.length).toBe(shown.length);
+      // Compared cell by cell, 12 px square: edges of letters and panels may be smoothed a little
+      // apart, but a part drawn on one and not on the other changes its cells' colour by far more.
+      const cell = (img: Buffer, cx: number, cy: number) => {
+        const m = [0, 0, 0];
+        for (let y = cy; y < cy + 12; y++) for (let x = cx; x < cx + 12; x++) for (let c = 0; c < 3; c++) m[c] += img[(y * dims.w + x) * 3 + c] / 144;
+        return m;
+      };
+      let worst = 0;
+      for (let cy = 0; cy + 12 <= dims.h; cy += 12) {
+        for (let cx = 0; cx + 12 <= dims.w; cx += 12) {
+          const a = cell(printed, cx, cy);
+          const b = cell(shown, cx, cy);
+          worst = Math.max(worst, ...a.map((v, c) => Math.abs(v - b[c])));
+        }
+      }
+      expect(worst, id).toBeLessThan(40);
+      const lightness = (x0: number, y0: number, x1: number, y1: number) => {
+        let sum = 0;
+        let n = 0;
+        for (let y = Math.floor(y0); y < y1; y++) for (let x = Math.floor(x0); x < x1; x++) for (let c = 0; c < 3; c++, n++) sum += printed[(y * dims.w + x) * 3 + c];
+        return sum / n;
+      };
+      // Where the "＋" stood the printed phone zone is white, and so is the margin where the
+      // square's off-rules flag stands on screen.
+      const z = LAYOUTS[ratio].phoneZone;
+      expect(lightness(z.x * 2, z.y * 2, (z.x + z.w) * 2, (z.y + z.h) * 2)).toBeGreaterThan(250);
+      if (ratio === 'ad') expect(lightness(60, 8, 120, 20)).toBeGreaterThan(250);
+    }
+    await page.evaluate(() => document.getElementById('no-aids')?.remove());
+  }, 120_000);
 });

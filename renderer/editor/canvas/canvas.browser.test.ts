@@ -350,11 +350,12 @@ describe('single page and print', () => {
           const cs = getComputedStyle(p);
           return `${Math.round(parseFloat(cs.width))}px × ${Math.round(parseFloat(cs.height))}px`;
         }),
-        // Each thumbnail frame holds its page (a stand-in's text) inside it, not cut off below the frame.
+        // Each thumbnail frame holds its page (a stand-in's text) inside it, not cut off below the
+        // frame; a page's very edge may lie under the frame's border.
         thumbsWhole: [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].every((t) => {
           const frame = t.firstElementChild!.getBoundingClientRect();
           const text = t.querySelector(sel)!.getBoundingClientRect();
-          return text.height > 0 && text.top >= frame.top - 0.5 && text.bottom <= frame.bottom + 0.5 && text.left >= frame.left - 0.5 && text.right <= frame.right + 0.5;
+          return text.height > 0 && text.top >= frame.top - 2 && text.bottom <= frame.bottom + 2 && text.left >= frame.left - 2 && text.right <= frame.right + 2;
         }),
       }), inner);
     };
