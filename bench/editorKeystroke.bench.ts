@@ -2,7 +2,8 @@
 // milliseconds per keystroke, timer included, for a value no page shows, for a value the cover
 // shows and for an asset's description, against the bare timer; then typing into an open field
 // with the title bar and the action bar mounted (the toolbar redraws on every keystroke), next
-// to the same keystrokes on the screen without them.
+// to the same keystrokes on the screen without them; and typing into a sign board's phone on the
+// boards tab, where every board of the auction measures its numbers again, next to the cover.
 import type { Page } from 'playwright-core';
 import { buildEntry, fieldEditorReady, launchChromium, serveDir } from '../test/harness/browser';
 import { openEditor } from './editorPage';
@@ -18,10 +19,10 @@ function open(query = ''): Promise<Page> {
   return openEditor(browser, served.url + query, ASSETS);
 }
 
-/** Milliseconds per character typed into the open cover name, timer included. */
-async function perFieldKey(page: Page): Promise<number> {
-  await page.dblclick(NAME);
-  await fieldEditorReady(page, NAME);
+/** Milliseconds per character typed into the open field `selector`, timer included. */
+async function perFieldKey(page: Page, selector = NAME): Promise<number> {
+  await page.dblclick(selector);
+  await fieldEditorReady(page, selector);
   return page.evaluate(async (keys) => {
     const ed = window.editorContext.fieldEditor!;
     const t0 = performance.now();
@@ -62,6 +63,12 @@ try {
   console.log(`  an asset's description  ${asset.toFixed(1)} ms`);
 
   const withBars = await perFieldKey(page);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => window.store.getState().setActiveTab('mazad-boards'));
+  const PHONE = '[data-page-id="board-0"] [data-field-id="board.0.phone"]';
+  await page.waitForSelector(PHONE);
+  await page.waitForTimeout(1500);
+  const boardPhone = await perFieldKey(page, PHONE);
   await page.close();
   const bare = await open('?bare');
   const without = await perFieldKey(bare);
@@ -70,6 +77,10 @@ try {
   console.log(`  with both bars          ${withBars.toFixed(1)} ms`);
   console.log(`  without the bars        ${without.toFixed(1)} ms`);
   console.log(`  ratio                   ${(withBars / without).toFixed(2)}`);
+  console.log(`[bench] typing into board 1's phone on the boards tab (${ASSETS} boards measure again), mean of ${KEYS} keystrokes`);
+  console.log(`  board phone             ${boardPhone.toFixed(1)} ms`);
+  console.log(`  cover name (above)      ${withBars.toFixed(1)} ms`);
+  console.log(`  ratio                   ${(boardPhone / withBars).toFixed(2)}`);
 } finally {
   await browser.close();
   await served.close();

@@ -1,7 +1,7 @@
 // One picture of a board in its layout box, with the words it carries written over it in the
 // page's fonts. Pictures ignore the pointer; "white" turns every drawn pixel white, for captions
 // that stand on a navy panel.
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { ownValue } from '../lib/ownKey';
 import { naturalWidth, whenFontsReady } from '../templates/toolkit/fitFont';
 import { FONT_LAMA, FONT_RUAQ } from '../templates/toolkit/page';
@@ -90,7 +90,8 @@ export interface BoardArtProps {
   white?: boolean;
 }
 
-export function BoardArt({ path, box, white = false }: BoardArtProps) {
+// Pictures change only with the layout: a board drawn again for a new text leaves them be.
+export const BoardArt = memo(function BoardArt({ path, box, white = false }: BoardArtProps) {
   const S = BOARD_SCALE;
   const src = boardArt(path);
   return (
@@ -110,4 +111,4 @@ export function BoardArt({ path, box, white = false }: BoardArtProps) {
       <ArtWordsLayer path={path} w={box.w * S} h={box.h * S} white={white} />
     </div>
   );
-}
+});

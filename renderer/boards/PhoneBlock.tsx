@@ -21,15 +21,25 @@ export interface PhoneBlockProps {
 
 const chars = (s: string) => Math.max(1, [...s].length);
 
+// Every board of an auction shows the same numbers: one measurement serves them all, once the
+// font it was taken in is really there.
+const measured = new Map<string, number>();
+
 function measure(lines: readonly PhoneLine[], t: PhoneTypo): number[] {
   const weight = Math.min(700, t.w);
   return lines.map((l) => {
-    const w = naturalWidth(l.text || '0', FONT_LAMA, weight, 100, {
+    const text = l.text || '0';
+    const key = `${weight}|${t.sp}|${text}`;
+    const known = measured.get(key);
+    if (known !== undefined) return known;
+    const w = naturalWidth(text, FONT_LAMA, weight, 100, {
       letterSpacing: `${t.sp}em`,
       direction: 'ltr',
       fontVariantNumeric: 'tabular-nums',
     });
-    return Math.max(1, w) / 100;
+    const perPx = Math.max(1, w) / 100;
+    if (w > 0 && document.fonts?.check(`${weight} 100px ${FONT_LAMA}`, text)) measured.set(key, perPx);
+    return perPx;
   });
 }
 

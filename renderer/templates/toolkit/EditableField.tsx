@@ -100,7 +100,8 @@ export function EditableField({ id, value, onChange, multiline = false, placehol
         ref={ref}
         className="field-editing"
         data-field-id={id}
-        style={{ ...base, display: 'inline-block', ...(multiline ? { width: '100%' } : {}), color: '#241a0b' }}
+        // An emptied field keeps room for the caret, so the editor never shrinks to nothing.
+        style={{ minWidth: '1em', ...base, display: 'inline-block', ...(multiline ? { width: '100%' } : {}), color: '#241a0b' }}
         onClick={(e) => e.stopPropagation()}
         onDoubleClick={(e) => e.stopPropagation()}
       >
