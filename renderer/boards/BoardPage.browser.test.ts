@@ -147,7 +147,19 @@ describe('sign boards in real Chromium', () => {
     await typeInto(page, 'board.2.phone', ['0503333333']);
     expect(await state(page, 's.fields.phone')).toBe('0503333333');
     expect(await state(page, 's.agent.phone')).toBe('920012345');
-    await page.evaluate(() => window.store.getState().setField('phone', ''));
+    // With no number anywhere the empty line opens with room for the caret, and takes the typing.
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      window.store.setState({ agent: { ...s.agent, phone: '' } });
+      s.setField('phone', '');
+    });
+    await typeInto(page, 'board.1.phone', ['0504444444']);
+    expect(await state(page, 's.fields.phone')).toBe('0504444444');
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      window.store.setState({ agent: { ...s.agent, phone: '920012345' } });
+      s.setField('phone', '');
+    });
   });
 
   it('shrinks a long schedule line to its box and grows it back once shortened', async () => {
