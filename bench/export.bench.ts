@@ -39,8 +39,14 @@ async function twentyAssets() {
   const base = doc.assets;
   const photos = await Promise.all(Array.from({ length: 4 }, (_, i) => photo(i + 1)));
   doc.assets = Array.from({ length: 20 }, (_, i) => ({ ...base[i % base.length], _id: crypto.randomUUID(), heroImage: photos[i % photos.length] }));
+  // Nothing missing, so the export goes straight to the folder as a finished auction's does.
+  doc.fields = { ...doc.fields, phone: '0500000000' };
+  doc.agent = { ...doc.agent, logo: photos[0] };
   return doc;
 }
+
+/** The menu does not offer the booklet while some of its pages are stand-ins. */
+class NotOffered extends Error {}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -77,6 +83,7 @@ try {
     await app.waitFor(`window.__alerts.length > ${i}`, 120_000);
     exports.push(performance.now() - t);
     const msg = await app.eval<string>(`window.__alerts[${i}]`);
+    if (msg.startsWith('لم تُبنَ')) throw new NotOffered(msg);
     if (!msg.startsWith('تم التصدير بنجاح')) throw new Error(`[bench] export failed: ${msg}`);
   }
   const exportSize = statSync(file).size;
@@ -102,6 +109,9 @@ try {
   console.log(`export through the menu, dialog, exporter and host (median of ${ROUNDS}): ${e.toFixed(0)} ms, ${kb(exportSize)}`);
   console.log(`Chromium printing the rendered canvas directly (median of ${ROUNDS}): ${d.toFixed(0)} ms, ${kb(directSize)}`);
   console.log(`overhead beyond the ${SETTLE_MS} ms settle: ${(overhead * 100).toFixed(0)} % of the direct print (target under 30 %)`);
+} catch (e) {
+  if (!(e instanceof NotOffered)) throw e;
+  console.log(`[bench] the booklet is not offered yet: ${e.message}`);
 } finally {
   setDialogProvider(null);
   await app.close();

@@ -66,6 +66,12 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   'board-ad': ({ active, onClick }) => <BoardPage asset={null} assetIndex="ad" ratio="ad" active={active} onClick={onClick} />,
 };
 
+/** Whether this build draws pages of the kind; every other kind shows the stand-in sheet below.
+ *  Free text pages are drawn by the canvas and the sidebar themselves. */
+export function drawsKind(kind: PageKind): boolean {
+  return kind === 'free' || DRAW[kind] !== undefined;
+}
+
 /** A sheet standing in for a page this build cannot draw yet. */
 export function NotBuiltPage({ entry, active, onClick }: PageViewProps) {
   const assets = useAppStore((s) => s.assets);

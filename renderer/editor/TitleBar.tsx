@@ -9,7 +9,8 @@ import { menuItem, menuPanel, T } from '../lib/theme';
 import { OWN_KEYS } from '../lib/typing';
 import { DlfrLogo } from '../portal/brand';
 import { useAppStore } from '../store/useAppStore';
-import { ExportMenu } from './export/ExportMenu';
+import { ExportControls } from './export/ExportControls';
+import { useExportFlow } from './export/useExportFlow';
 import { BackIcon, ClockIcon, PencilIcon } from './icons';
 import { LATER } from './laterParts';
 import { PresenceAvatars } from './PresenceAvatars';
@@ -171,6 +172,8 @@ export function TitleBar({ onBackToDashboard }: { onBackToDashboard: () => void 
   /** Counts the openings of the versions list: only the newest one's answer is shown. */
   const versionsAsk = useRef(0);
   const { ChangeLogPanel, BackupsDialog, editDataDrawer } = LATER;
+  // The export flow's state lives here for as long as the editor shows.
+  const { flow, unready } = useExportFlow();
 
   useEffect(() => {
     if (!note) return;
@@ -285,7 +288,7 @@ export function TitleBar({ onBackToDashboard }: { onBackToDashboard: () => void 
           {editDataDrawer ? null : <NotBuiltTag />}
         </button>
         <div aria-hidden style={{ width: 1, height: 24, background: T.borderMid }} />
-        <ExportMenu />
+        <ExportControls flow={flow} unready={unready} editDataReady={editDataDrawer} />
       </div>
 
       {backups && BackupsDialog ? <BackupsDialog onClose={() => setBackups(false)} /> : null}

@@ -53,25 +53,19 @@ describe('the tab row', () => {
       expect(await state('(s) => s.activeTab')).toBe(t.id);
       expect(await page.getAttribute(`[data-tab="${t.id}"]`, 'aria-selected')).toBe('true');
     }
-    // Exporting the marketing text opens its tab, as every exporter does.
+    // Exporting the marketing text opens its tab, as every exporter does. (Its menu row waits
+    // for the marketing pages; the exporter itself is the same.)
     await page.click('[data-tab="mazad-booklet"]');
     await page.evaluate(() => {
       (window as unknown as { api: unknown }).api = {
         chooseDirectory: async () => '/tmp/out',
-        exportCurrentPdf: async (r: { filePath: string }) => ({ filePath: r.filePath }),
+        exportCurrentPdf: async (r: { filePath: string }) => ({ success: true, filePath: r.filePath }),
         mergePdfs: async () => ({}),
       };
     });
-    const said: string[] = [];
-    page.on('dialog', (d) => {
-      said.push(d.message());
-      void d.accept();
-    });
-    await page.click('[data-action=export]');
-    await page.click('[data-export=marketing]');
-    await page.waitForFunction(() => window.store.getState().activeTab === 'marketing');
-    await expect.poll(() => said.length, { timeout: 5000 }).toBe(1);
-    expect(said[0]).toContain('النص التسويقي');
+    const written = await page.evaluate(() => window.exportMarketingTo('/tmp/out'));
+    expect(written[0]).toContain('النص التسويقي');
+    expect(await state('(s) => s.activeTab')).toBe('marketing');
     await page.click('[data-tab="mazad-booklet"]');
     expect(await state('(s) => s.activeTab')).toBe('mazad-booklet');
     await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');

@@ -306,8 +306,8 @@ describe('cover selector', () => {
 
 describe('single page and print', () => {
   it('finds the selected page by its outline and prints it alone, then leaves no class behind', async () => {
-    await page.evaluate(() => window.store.getState().setActivePage('terms'));
-    const pos = await page.$$eval('.dalfaro-print-canvas > * > *', (els) => els.findIndex((e) => e.getAttribute('data-page-id') === 'terms') + 1);
+    await page.evaluate(() => window.store.getState().setActivePage('asset-main-1'));
+    const pos = await page.$$eval('.dalfaro-print-canvas > * > *', (els) => els.findIndex((e) => e.getAttribute('data-page-id') === 'asset-main-1') + 1);
     expect(await page.evaluate(() => window.findSelectedBlock()?.n)).toBe(pos);
     const calls = await page.evaluate(async () => {
       const seen: unknown[] = [];
@@ -328,7 +328,7 @@ describe('single page and print', () => {
     });
     const title = sampleAuction().docTitle;
     expect(calls.out).toEqual([`/out/${title} - صفحة ${pos}.pdf`]);
-    expect(calls.seen).toEqual([{ filePath: `/out/${title} - صفحة ${pos}.pdf`, body: ['dalfaro-print-single'], only: ['terms'], rules: 0 }]);
+    expect(calls.seen).toEqual([{ filePath: `/out/${title} - صفحة ${pos}.pdf`, body: ['dalfaro-print-single'], only: ['asset-main-1'], rules: 0 }]);
     expect(calls.after).toEqual([]);
 
     // A page that a filter hides is not there to print.

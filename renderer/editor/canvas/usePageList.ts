@@ -3,15 +3,15 @@
 // pages gives back the list before it, so typing a value no caption shows redraws no page.
 import { useMemo, useRef } from 'react';
 import { useAppStore } from '../../store/useAppStore';
-import { pageList, type PageEntry } from '../pageLists';
+import { pageList, type PageEntry, type PageListSource } from '../pageLists';
 
 /** Two lists name the same pages with the same captions and inputs. */
 export function samePageList(a: readonly PageEntry[], b: readonly PageEntry[]): boolean {
   return a.length === b.length && a.every((e, i) => JSON.stringify(e) === JSON.stringify(b[i]));
 }
 
-export function usePageList(): PageEntry[] {
-  const tab = useAppStore((s) => s.activeTab);
+/** The parts of the store page lists are built from, a new object only when one of them changes. */
+export function usePageListSource(): PageListSource {
   const assets = useAppStore((s) => s.assets);
   const fields = useAppStore((s) => s.fields);
   const auctionMode = useAppStore((s) => s.auctionMode);
@@ -19,10 +19,19 @@ export function usePageList(): PageEntry[] {
   const social = useAppStore((s) => s.social);
   const report = useAppStore((s) => s.report);
   const marketing = useAppStore((s) => s.marketing);
+  return useMemo(
+    () => ({ assets, fields, auctionMode, pages, social, report, marketing }),
+    [assets, fields, auctionMode, pages, social, report, marketing],
+  );
+}
+
+export function usePageList(): PageEntry[] {
+  const tab = useAppStore((s) => s.activeTab);
+  const src = usePageListSource();
   const last = useRef<PageEntry[] | null>(null);
   return useMemo(() => {
-    const next = pageList(tab, { assets, fields, auctionMode, pages, social, report, marketing });
+    const next = pageList(tab, src);
     if (last.current && samePageList(last.current, next)) return last.current;
     return (last.current = next);
-  }, [tab, assets, fields, auctionMode, pages, social, report, marketing]);
+  }, [tab, src]);
 }

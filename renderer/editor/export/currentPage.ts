@@ -3,12 +3,14 @@
 // the canvas by its active outline.
 import { exportAdBoardTo, exportBoardsTo } from './boards';
 import { editorEnv, type ExportEnv } from './env';
+import { PAGE_NOT_BUILT } from './exportReady';
+import { ExportError } from './outcome';
 import { printTo, PRINT_ONLY_CLASS, PRINT_SINGLE_CLASS, withBodyClass, withPageRule } from './printPass';
 import { exportPath, safeName } from './safeName';
+import { exportSelectedSocialTo, type SocialDeps } from './social';
 import { PRINT_PAGE_LANDSCAPE, PRINT_PAGE_STUDY } from './tables';
 
 export const NO_SELECTION_MESSAGE = 'حدّد الصفحة أولاً ثم أعد المحاولة';
-export const SOCIAL_PNG_MISSING = 'تصدير منشورات التواصل صورًا غير متاح في هذا الإصدار';
 
 const ACCENT_RGB = 'rgb(227, 169, 75)';
 
@@ -45,18 +47,20 @@ export async function exportCurrentPageTo(
   folder: string,
   env: ExportEnv = editorEnv(),
   doc: Document = document,
+  social?: SocialDeps,
 ): Promise<string[]> {
   const s = env.store.getState();
   const id = s.activePage;
   const title = safeName(s.docTitle);
   if (typeof id === 'string') {
-    if (id.startsWith('social-')) throw new Error(SOCIAL_PNG_MISSING);
+    if (id.startsWith('social-')) return exportSelectedSocialTo(folder, env, social);
     const board = /^board-(\d+)$/.exec(id);
     if (board) return exportBoardsTo(folder, Number(board[1]), false, env);
     if (id === 'board-ad') return exportAdBoardTo(folder, undefined, env);
   }
   const found = findSelectedBlock(doc);
-  if (!found) throw new Error(NO_SELECTION_MESSAGE);
+  if (!found) throw new ExportError(NO_SELECTION_MESSAGE);
+  if (found.block.querySelector('[data-not-built]')) throw new ExportError(PAGE_NOT_BUILT);
   const file = exportPath(folder, `${title} - صفحة ${found.n}`);
   const rule = found.wide ? PRINT_PAGE_LANDSCAPE : typeof id === 'string' && id.startsWith('study-') ? PRINT_PAGE_STUDY : null;
   found.block.classList.add(PRINT_ONLY_CLASS);

@@ -4,7 +4,7 @@
 import type { Api, MergeRequest } from '../../../bridge/channels';
 import { useAppStore } from '../../store/useAppStore';
 import type { AppStoreApi } from '../../store/types';
-import { NO_BRIDGE_MESSAGE } from './outcome';
+import { ExportError, NO_BRIDGE_MESSAGE } from './outcome';
 
 export type { MergeRequest };
 
@@ -13,6 +13,8 @@ export type { MergeRequest };
 export interface PrintHost {
   exportCurrentPdf(req: { filePath: string }): Promise<unknown>;
   mergePdfs(req: MergeRequest): Promise<unknown>;
+  /** Writes a data URL's bytes to the file (PNG exports), creating its folders. */
+  saveDataUrl(req: { filePath: string; dataUrl: string }): Promise<unknown>;
 }
 
 /** The page's print dressing: body classes, classes on one block, temporary rules in the head. */
@@ -47,17 +49,19 @@ export const documentSurface: PrintSurface = {
   },
 };
 
+const refuse = () => Promise.reject(new ExportError(NO_BRIDGE_MESSAGE));
+const noHost: PrintHost = { exportCurrentPdf: refuse, mergePdfs: refuse, saveDataUrl: refuse };
+
 /** The bridge's printing services, or null when the page runs without the host. */
 export function bridgeHost(): PrintHost | null {
   const api: Partial<Api> | undefined = globalThis.window?.api;
   if (!api || typeof api.exportCurrentPdf !== 'function' || typeof api.mergePdfs !== 'function') return null;
-  return { exportCurrentPdf: api.exportCurrentPdf, mergePdfs: api.mergePdfs };
+  return {
+    exportCurrentPdf: api.exportCurrentPdf,
+    mergePdfs: api.mergePdfs,
+    saveDataUrl: typeof api.saveDataUrl === 'function' ? api.saveDataUrl : noHost.saveDataUrl,
+  };
 }
-
-const noHost: PrintHost = {
-  exportCurrentPdf: () => Promise.reject(new Error(NO_BRIDGE_MESSAGE)),
-  mergePdfs: () => Promise.reject(new Error(NO_BRIDGE_MESSAGE)),
-};
 
 export function editorEnv(): ExportEnv {
   return { store: useAppStore, host: bridgeHost() ?? noHost, surface: documentSurface, wait };

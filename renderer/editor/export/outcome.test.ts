@@ -1,68 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
-import { exportOutcome, NO_BRIDGE_MESSAGE, NOTHING_WRITTEN_MESSAGE, runExport, WRITE_DENIED, WRITE_FAILED, DISK_FULL, PRINT_FAILED } from './outcome';
+import {
+  dataFailure, DISK_FULL, ExportError, exportOutcome, NOTHING_WRITTEN_MESSAGE, PRINT_FAILED, WORKBOOK_FAILED, WRITE_DENIED, WRITE_FAILED,
+} from './outcome';
+
+vi.spyOn(console, 'error').mockImplementation(() => {});
 
 describe('export outcome', () => {
   it.each([
     [{ paths: ['/f/أ - كتيب المزاد.pdf'] }, true, 'تم التصدير بنجاح:\nأ - كتيب المزاد.pdf'],
     [{ paths: ['/f/a.pdf', 'b.pdf'] }, true, 'تم التصدير بنجاح:\na.pdf\nb.pdf'],
+    // A path the host wrote on Windows is cut at its last backslash too.
+    [{ paths: ['C:\\Users\\م\\Documents\\مزاد - صفحة 7.pdf'] }, true, 'تم التصدير بنجاح:\nمزاد - صفحة 7.pdf'],
+    [{ paths: ['/f/صور/عقار 1.png', '⚠ تعذّر تصدير صور الأصول: 2'] }, true, 'تم التصدير بنجاح:\nعقار 1.png\n⚠ تعذّر تصدير صور الأصول: 2'],
     [{ paths: [] }, false, NOTHING_WRITTEN_MESSAGE],
     [{ paths: [''] }, false, NOTHING_WRITTEN_MESSAGE],
-    [{ error: new Error('لم يُنتج أي ملف للدمج') }, false, 'فشل التصدير: لم يُنتج أي ملف للدمج'],
+    [{ paths: ['⚠ تعذّر تصدير صور الأصول: 1'] }, false, NOTHING_WRITTEN_MESSAGE],
+    [{ error: new ExportError('لم يُنتج أي ملف للدمج') }, false, 'فشل التصدير: لم يُنتج أي ملف للدمج'],
   ])('%j', (result, ok, message) => {
     expect(exportOutcome(result)).toEqual({ ok, message });
   });
 });
 
-describe('a failure the system reports in English', () => {
-  // The host's file and print errors are Node's own texts; the user reads Arabic instead.
+describe('a failure of the host or the system', () => {
+  const title = 'مزاد أملاك حي النرجس';
+  // The system's texts name the path, and the path holds the Arabic title: the code decides.
   it.each([
-    ["EACCES: permission denied, open '/srv/x.pdf'", WRITE_DENIED],
+    [`ENOENT: no such file or directory, open '/media/usb/${title}/${title} - كتيب المزاد.pdf'`, WRITE_FAILED],
+    [`EACCES: permission denied, open '/srv/${title} - كتيب المزاد.pdf'`, WRITE_DENIED],
+    [`ENOSPC: no space left on device, write '/home/م/${title} - صور الأصول/عقار 1.png'`, DISK_FULL],
     ["EPERM: operation not permitted, mkdir '/srv/a'", WRITE_DENIED],
     ["EROFS: read-only file system, open '/media/cd/x.pdf'", WRITE_DENIED],
-    ["EEXIST: file already exists, mkdir '/tmp/afile'", WRITE_FAILED],
-    ["ENOTDIR: not a directory, open '/tmp/afile/x.pdf'", WRITE_FAILED],
-    ['ENOSPC: no space left on device, write', DISK_FULL],
+    ["Error invoking save-data-url: EEXIST: file already exists, mkdir '/tmp/afile'", WRITE_FAILED],
     ['Printing failed', PRINT_FAILED],
-    ['boom', PRINT_FAILED],
+    [`printing failed for ${title}`, PRINT_FAILED],
+    // The host's own refusal, written for the user, stays as it is.
+    ['مكان الحفظ خارج المجلد الذي اخترته للتصدير — اختر المجلد من جديد', 'مكان الحفظ خارج المجلد الذي اخترته للتصدير — اختر المجلد من جديد'],
   ])('%s', (message, arabic) => {
     expect(exportOutcome({ error: new Error(message) })).toEqual({ ok: false, message: `فشل التصدير: ${arabic}` });
-    expect(exportOutcome({ error: message })).toEqual({ ok: false, message: `فشل التصدير: ${arabic}` });
-  });
-});
-
-describe('runExport', () => {
-  const deps = (folder: string | null, hasPrinting = true) => ({
-    chooseDirectory: vi.fn(async () => folder),
-    hasPrinting,
-    alert: vi.fn(),
+    expect(exportOutcome({ error: message }).message).toBe(`فشل التصدير: ${arabic}`);
   });
 
-  it('reports success with the written names only', async () => {
-    const d = deps('/out');
-    expect(await runExport(async (f) => [`${f}/x.pdf`], d)).toBe(true);
-    expect(d.alert).toHaveBeenCalledWith('تم التصدير بنجاح:\nx.pdf');
+  it('keeps the raw text on the console with its tag', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    exportOutcome({ error: new Error("EACCES: permission denied, open '/x'") });
+    expect(log).toHaveBeenCalledWith('[export] failed:', "EACCES: permission denied, open '/x'");
   });
 
-  it('says so when nothing was written, and reports a failure as a failure', async () => {
-    const d = deps('/out');
-    expect(await runExport(async () => [], d)).toBe(false);
-    expect(d.alert).toHaveBeenLastCalledWith(NOTHING_WRITTEN_MESSAGE);
-    expect(await runExport(async () => Promise.reject(new Error('حدّد الصفحة أولاً ثم أعد المحاولة')), d)).toBe(false);
-    expect(d.alert).toHaveBeenLastCalledWith('فشل التصدير: حدّد الصفحة أولاً ثم أعد المحاولة');
-  });
-
-  it('a cancelled folder dialog runs nothing and says nothing', async () => {
-    const d = deps(null);
-    const exporter = vi.fn(async () => ['/a.pdf']);
-    expect(await runExport(exporter, d)).toBe(false);
-    expect(exporter).not.toHaveBeenCalled();
-    expect(d.alert).not.toHaveBeenCalled();
-  });
-
-  it('without the printing bridge asks for a restart', async () => {
-    const d = deps('/out', false);
-    expect(await runExport(async () => ['/a.pdf'], d)).toBe(false);
-    expect(d.alert).toHaveBeenCalledWith(NO_BRIDGE_MESSAGE);
-    expect(d.chooseDirectory).not.toHaveBeenCalled();
+  it('says the same after the workbook prefix', () => {
+    expect(dataFailure(new Error(`EACCES: permission denied, open '/srv/${title} — بيانات.xlsx'`))).toBe(`فشل تصدير البيانات: ${WRITE_DENIED}`);
+    expect(dataFailure(new Error('bad data url'))).toBe(`فشل تصدير البيانات: ${WORKBOOK_FAILED}`);
   });
 });

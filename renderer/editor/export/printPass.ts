@@ -2,6 +2,7 @@
 // host once, and undo the dressing whatever happened.
 import { pageRuleCss } from './boardSheet';
 import type { ExportEnv } from './env';
+import { ExportError, fileName } from './outcome';
 import type { SizePx } from '../../boards/layouts';
 
 export const PRINT_BOARDS_CLASS = 'dalfaro-print-boards';
@@ -16,8 +17,6 @@ export async function ensureTab(env: ExportEnv, tab: string): Promise<void> {
   await env.wait(800);
 }
 
-const lastSegment = (p: string) => p.slice(p.lastIndexOf('/') + 1);
-
 /**
  * The path the host says it wrote. An answer without one is a failure, never a success: the
  * user must not read "exported" for a file that is not on disk.
@@ -26,7 +25,7 @@ export function writtenPath(answer: unknown, asked: string): string {
   const a = answer as { success?: unknown; filePath?: unknown } | null | undefined;
   if (a && a.success === true && typeof a.filePath === 'string' && a.filePath) return a.filePath;
   console.error('[export] the host answered without writing', asked, answer);
-  throw new Error(`لم يُكتب الملف «${lastSegment(asked)}»`);
+  throw new ExportError(`لم يُكتب الملف «${fileName(asked)}»`);
 }
 
 /** One host print of the window to `filePath`; the page's rule decides the sheet. */

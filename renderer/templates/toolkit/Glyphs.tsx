@@ -1,12 +1,12 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the sparkles, the pencil, ticks,
 // triangles, the close cross, the bin, a folder, a document, the contact and place marks, the
-// lock, the grip, the circled i), drawn as our own small SVGs that take the text colour and size
-// of where they stand, so no box ever stands in for a missing glyph.
+// lock, the grip, the circled i, an arrow), drawn as our own small SVGs that take the text
+// colour and size of where they stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
 export type GlyphName =
   | 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown'
-  | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark' | 'pin' | 'lock' | 'grip' | 'info';
+  | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -31,6 +31,7 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   lock: { d: 'M3.5 7.5h9v6.5h-9zM5.3 7.5V5.2a2.7 2.7 0 0 1 5.4 0v2.3M8 10v1.5', width: 1.4 },
   grip: { d: 'M4.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0z', fill: true },
   info: { d: 'M8 1.8a6.2 6.2 0 1 0 0 12.4a6.2 6.2 0 1 0 0-12.4ZM8 7.3v4.2M8 4.7v.1', width: 1.4 },
+  left: { d: 'M14 8H2.5M6.5 4L2.5 8l4 4', width: 1.5 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */

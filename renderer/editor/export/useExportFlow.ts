@@ -1,0 +1,40 @@
+// The export flow as the title bar holds it: one flow for the life of the editor screen, wired
+// to the store, the host bridge, the page's alert and the one page table.
+import { useMemo, useState } from 'react';
+import { useAppStore } from '../../store/useAppStore';
+import { usePageListSource } from '../canvas/usePageList';
+import { LATER } from '../laterParts';
+import { pageList, type PageListSource } from '../pageLists';
+import { drawsKind } from '../PageView';
+import { exportDataXlsx } from './dataXlsx';
+import { runExporter } from './exporters';
+import type { ExportKind } from './exportItems';
+import { unreadyKinds } from './exportReady';
+import { createExportFlow, type ExportFlow } from './flow';
+import { socialModelBuilt } from './social';
+
+const unreadyOf = (src: PageListSource) => unreadyKinds(src, { draws: drawsKind, socialModel: socialModelBuilt() });
+
+export function createEditorExportFlow(): ExportFlow {
+  return createExportFlow({
+    app: useAppStore,
+    api: () => globalThis.window?.api,
+    alert: (text) => window.alert(text),
+    run: runExporter,
+    exportData: () => exportDataXlsx(),
+    unready: () => unreadyOf(useAppStore.getState()),
+    pageIsStandIn() {
+      const s = useAppStore.getState();
+      const entry = pageList(s.activeTab, s).find((e) => e.id === s.activePage);
+      return !!entry && !drawsKind(entry.kind);
+    },
+    editDataReady: () => LATER.editDataDrawer,
+  });
+}
+
+export function useExportFlow(): { flow: ExportFlow; unready: ReadonlySet<ExportKind> } {
+  const [flow] = useState(createEditorExportFlow);
+  const src = usePageListSource();
+  const unready = useMemo(() => unreadyOf(src), [src]);
+  return { flow, unready };
+}
