@@ -1,8 +1,9 @@
 // The export menu on the built app with the embedded backend, as a new user meets it: kinds
 // whose pages are not built yet are dimmed and ask nothing; the asset photos come out as
 // 1920 × 1080 PNGs; the seventh page alone as one A4 page; a folder that cannot take files gives
-// an Arabic message; the data workbook is saved through the save dialog; and, once the booklet's
-// pages are all drawn, its missing-data checklist and a merged file.
+// an Arabic message; the data workbook is saved through the save dialog; the photo export first
+// lists the assets without a photo; and, once the booklet's pages are all drawn, its
+// missing-data checklist and a merged file.
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,6 +40,18 @@ async function photoAuction(): Promise<AuctionDocument> {
   return doc;
 }
 
+/** Two assets, the second without any photo. */
+async function halfPhotoAuction(): Promise<AuctionDocument> {
+  const doc = sampleAuction();
+  doc.docTitle = 'مزاد بصورة ناقصة';
+  doc.fields = { ...doc.fields, auctionName: doc.docTitle };
+  doc.assets = [
+    { ...doc.assets[0], _id: randomUUID(), heroImage: await photo('#3d6b8f') },
+    { ...doc.assets[1], _id: randomUUID(), heroImage: null, extraImages: [] },
+  ];
+  return doc;
+}
+
 /** A new auction as an import with nothing in it leaves it: a name and no data. */
 function blankAuction(): AuctionDocument {
   const doc = blankDocument();
@@ -57,6 +70,8 @@ let app: App;
 let photos: AuctionDocument;
 let photosId: string;
 let blankId: string;
+let halfPhoto: AuctionDocument;
+let halfPhotoId: string;
 
 beforeAll(async () => {
   userData = freshUserData();
@@ -68,6 +83,8 @@ beforeAll(async () => {
   photos = await photoAuction();
   photosId = (await addAuction(app, OWNER, photos)).id;
   blankId = (await addAuction(app, OWNER, blankAuction())).id;
+  halfPhoto = await halfPhotoAuction();
+  halfPhotoId = (await addAuction(app, OWNER, halfPhoto)).id;
   folder = exportDir;
   setDialogProvider({
     showSaveDialog: async () => savePath,
@@ -195,6 +212,25 @@ describe('the export menu in the app', () => {
     expect(String(wb.getWorksheet('الأصول')!.getRow(2).getCell(8).value)).toBe(photos.assets[0].deedNo);
     // No success message for the workbook, and no folder was asked.
     expect((await alerts()).length).toBe(seen);
+  });
+
+  it('checks the photos first: an asset button opens its page, "تصدير على أي حال" asks for a folder', async () => {
+    await openAuction(halfPhotoId, 'asset-main-1');
+    const asks = folderAsks;
+    await openMenu();
+    await app.click('[data-part=export-menu] [data-export="photos"]');
+    await app.waitFor(`document.querySelector('[data-export-check] [role=dialog]')`);
+    await app.screenshot(join(SHOTS, 'checklist-photos.png'));
+    expect(await app.eval<string[]>(`[...document.querySelectorAll('[data-check]')].map((e) => e.getAttribute('data-check'))`)).toEqual(['hero']);
+    await app.click('[data-check=hero] [data-asset-go="1"]');
+    await app.waitFor(`!document.querySelector('[data-export-check]')`);
+    await app.waitFor(`getComputedStyle(document.querySelector('[data-page-id="asset-main-1"] > :first-child')).outlineStyle === 'solid'`);
+    await openMenu();
+    await app.click('[data-part=export-menu] [data-export="photos"]');
+    await app.click('[data-check-answer=proceed]');
+    await app.waitFor(`window.__alerts.length > 0`, 120_000);
+    expect(folderAsks).toBe(asks + 1);
+    expect(await alerts()).toEqual([`تم التصدير بنجاح:\nعقار 1 - ${halfPhoto.assets[0].type}.png`]);
   });
 });
 
