@@ -290,6 +290,7 @@ describe('sign boards in real Chromium', () => {
           const host = {
             exportCurrentPdf: ({ filePath }: { filePath: string }) => (window as unknown as { __printTo: Printer }).__printTo(filePath),
             mergePdfs: () => Promise.reject(new Error('not merged here')),
+            saveDataUrl: () => Promise.reject(new Error('no pictures here')),
           };
           return fn === 'exportBoards' ? window.exportBoards(host, folder, 1) : window.exportAdBoard(host, folder);
         },

@@ -2,8 +2,8 @@
 // whose pages are not built yet are dimmed and ask nothing; the asset photos come out as
 // 1920 × 1080 PNGs; the seventh page alone as one A4 page; a folder that cannot take files gives
 // an Arabic message; the data workbook is saved through the save dialog; the photo export first
-// lists the assets without a photo; and, once the booklet's pages are all drawn, its
-// missing-data checklist and a merged file.
+// lists the assets without a photo; the boards merged into one file leave no temporary folder;
+// and, once the booklet's pages are all drawn, its missing-data checklist.
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -232,6 +232,28 @@ describe('the export menu in the app', () => {
     expect(folderAsks).toBe(asks + 1);
     expect(await alerts()).toEqual([`تم التصدير بنجاح:\nعقار 1 - ${halfPhoto.assets[0].type}.png`]);
   });
+
+  it('merges the picked kinds into one file, leaving no temporary folder and an earlier file in place', async () => {
+    await openAuction(photosId, 'asset-main-2');
+    const earlier = join(exportDir, `${photos.docTitle} - صفحة 7.pdf`);
+    expect(existsSync(earlier)).toBe(true);
+    await openMenu();
+    await app.click('[data-part=export-menu] [data-export="merge-mode"]');
+    await app.click('[data-part=export-menu] [data-export="boards"]');
+    await app.click('[data-part=export-menu] [data-export="merged"]');
+    // The auction lacks a logo and a contact number: export anyway. A merge asks no boards choice.
+    await app.click('[data-check-answer=proceed]');
+    await app.waitFor(`window.__alerts.length > 0`, 120_000);
+    expect(await app.eval<number>(`document.querySelectorAll('[data-choice-backdrop]').length`)).toBe(0);
+    expect(await alerts()).toEqual([`تم التصدير بنجاح:\n${photos.docTitle} - لوحات المزاد.pdf`]);
+    expect(readdirSync(exportDir).filter((f) => f.startsWith('.dlfr-merge-'))).toEqual([]);
+    expect(existsSync(earlier)).toBe(true);
+    // One true-size sheet per board, and merge mode is over.
+    expect(pageSizes(join(exportDir, `${photos.docTitle} - لوحات المزاد.pdf`))).toHaveLength(photos.assets.length);
+    await openMenu();
+    expect(await app.eval<string>(`document.querySelector('[data-export="merge-mode"]').textContent`)).toBe('عدة ملفات في PDF واحد…');
+    await app.click('[data-part=export-layer]');
+  });
 });
 
 describe.runIf(ready(blankAuction(), 'booklet'))('the booklet, once all its pages are drawn', () => {
@@ -253,25 +275,5 @@ describe.runIf(ready(blankAuction(), 'booklet'))('the booklet, once all its page
     await app.waitFor(`window.__alerts.length > 0`, 120_000);
     expect(folderAsks).toBe(asks + 1);
     expect((await alerts()).at(-1)).toBe(`تم التصدير بنجاح:\nمزاد بلا بيانات - كتيب المزاد.pdf`);
-  });
-
-  it('merges the picked kinds into one file, leaving no temporary folder and an earlier file in place', async () => {
-    await openAuction(photosId, 'asset-main-2');
-    const earlier = join(exportDir, `${photos.docTitle} - صفحة 7.pdf`);
-    expect(existsSync(earlier)).toBe(true);
-    await openMenu();
-    await app.click('[data-part=export-menu] [data-export="merge-mode"]');
-    await app.click('[data-part=export-menu] [data-export="booklet"]');
-    const seen = (await alerts()).length;
-    await app.click('[data-part=export-menu] [data-export="merged"]');
-    // The auction lacks a logo and a contact number: export anyway.
-    await app.click('[data-check-answer=proceed]');
-    await app.waitFor(`window.__alerts.length > ${seen}`, 120_000);
-    const msg = (await alerts()).at(-1);
-    expect(msg).toBe(`تم التصدير بنجاح:\n${photos.docTitle} - كتيّب المزاد.pdf`);
-    expect(readdirSync(exportDir).filter((f) => f.startsWith('.dlfr-merge-'))).toEqual([]);
-    expect(existsSync(earlier)).toBe(true);
-    const pages = await app.eval<number>(`document.querySelector('.dalfaro-print-canvas').firstElementChild.querySelectorAll(':scope > [data-page-id]').length`);
-    expect(pageSizes(join(exportDir, `${photos.docTitle} - كتيّب المزاد.pdf`))).toHaveLength(pages);
   });
 });
