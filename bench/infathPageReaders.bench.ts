@@ -6,6 +6,7 @@
 import { portalTabs } from '../test/harness/portalTabs';
 import { startStandinPortal } from '../test/standins/portal/server';
 import { readPortalSettings, setPortalSettings } from '../main/infath/settings';
+import { LIMITS } from '../main/infath/drive';
 import { harvestPageFiles, readPageDetail } from '../main/infath/scripts/pageScripts';
 
 const RUNS = 3;
@@ -29,8 +30,8 @@ try {
     // The page draws itself over its first second.
     await tab.value('new Promise((r) => setTimeout(r, 1500))');
     const t = performance.now();
-    const detail = await readPageDetail(tab.handle);
-    const harvest = await harvestPageFiles(tab.handle);
+    const detail = await readPageDetail(tab.handle, LIMITS.detailReader);
+    const harvest = await harvestPageFiles(tab.handle, LIMITS.harvest);
     times.push(performance.now() - t);
     const files = harvest?.attachments.filter((a) => a.content).length;
     if (!detail || files !== 10) throw new Error(`[bench] the readers did not read the page whole: ${files} files`);

@@ -11,7 +11,7 @@
 //
 // This file is shared by the page and the host: no Node and no DOM imports here.
 
-import type { ImportAttachment, ImportResult } from './importTypes';
+import type { ImportAttachment, ImportResult, SourceCourt } from './importTypes';
 
 // ---------------------------------------------------------------------------------------------
 // Shapes that cross the bridge
@@ -104,7 +104,6 @@ export interface InfathOpenOptions {
   /** The signed-in company's id, or null. */
   owner?: string | null;
 }
-export type ImportStartOptions = Record<string, unknown>;
 export interface FilesProgress {
   root: string;
   total: number;
@@ -129,34 +128,55 @@ export interface ImportJob {
   error?: string | null;
   etaText?: string | null;
 }
+/** One asset of a files-only request, as the store names it. */
 export interface FilesRequestAsset {
+  /** Its index in the document. */
   idx: number;
+  /** idx + 1. */
   number: number;
   deed_number?: string | null;
   group_name?: string | null;
+  /** The asset's portal page. */
   survey_url?: string | null;
+  /** Its source text, when it has one. */
   source?: string | null;
 }
+/** The files-only request of an auction open in the editor. */
 export interface FilesRequest {
   auctionId: string;
+  /** The auction's title. */
   name: string;
   assets: FilesRequestAsset[];
 }
-export interface FilesPerAsset {
+/** One row of a files-only answer: an asset's attachments and its execution-request number. */
+export interface FilesPerAssetRow {
   idx: number;
   attachments: ImportAttachment[];
-  source_court?: string | null;
-  execution_request_no?: string | null;
-  error?: string;
+  source_court: SourceCourt | null;
+  execution_request_no: string | null;
 }
+/** The row of an asset whose handling failed. */
+export interface FilesPerAssetFailure {
+  idx: number;
+  attachments: [];
+  error: string;
+}
+export type FilesPerAsset = FilesPerAssetRow | FilesPerAssetFailure;
+/** The record of a files-only job, also written as dlfr-files.json into the auction folder. */
 export interface FilesResult {
   auctionId: string;
   name: string;
+  /** In request order; assets without a page address are left out. */
   perAsset: FilesPerAsset[];
+  /** The auction folder. */
   files_root: string;
 }
-export type RedownloadResult = IpcResult & Partial<FilesProgress>;
-export type FilesForAuctionResult = IpcResult & Partial<FilesResult> & { files?: FilesProgress };
+export interface IpcFailure {
+  ok: false;
+  error: string;
+}
+export type RedownloadResult = ({ ok: true } & FilesProgress) | IpcFailure;
+export type FilesForAuctionResult = ({ ok: true } & FilesResult & { files: FilesProgress }) | IpcFailure;
 
 // ---------------------------------------------------------------------------------------------
 // Channel descriptors. The optional `types` member is never set: it only carries the types.
@@ -227,7 +247,7 @@ export const API = {
     nav: request<[action: InfathNav], boolean>()('infath-nav'),
     focus: request<[], true>()('infath-focus'),
     state: request<[], PortalState>()('infath-state'),
-    start: request<[options?: ImportStartOptions], IpcResult>()('infath-start', [{}]),
+    start: request<[], IpcResult>()('infath-start'),
     cancel: request<[], true>()('infath-cancel'),
     job: request<[], ImportJob | null>()('infath-job'),
     clear: request<[], true>()('infath-clear'),

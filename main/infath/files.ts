@@ -303,7 +303,8 @@ export async function fetchDmsFile(template: DmsTemplate | null | undefined, dms
   return bytes;
 }
 
-function templateOf(v: unknown): DmsTemplate | null {
+/** A template as a page script caught it: a request that names the service's address. */
+export function templateFrom(v: unknown): DmsTemplate | null {
   if (!isObject(v) || typeof v.url !== 'string' || !v.url) return null;
   const headers: Record<string, string> = {};
   if (isObject(v.headers)) for (const [k, h] of Object.entries(v.headers)) if (typeof h === 'string') headers[k] = h;
@@ -319,7 +320,7 @@ function templateOf(v: unknown): DmsTemplate | null {
 /** The template learned in this job; else one caught from the portal page, which is then kept. */
 export async function learnDmsTemplate(): Promise<DmsTemplate | null> {
   if (dmsLearned) return dmsLearned;
-  const t = templateOf(await run<unknown>(portalHandle(), LEARN_DMS_JS, LEARN_MS, null));
+  const t = templateFrom(await run<unknown>(portalHandle(), LEARN_DMS_JS, LEARN_MS, null));
   if (t) dmsLearned = t;
   return t;
 }

@@ -70,3 +70,20 @@ export function opensInView(url: string, s: Hosts): boolean {
   const login = s.loginOrigin ? parse(s.loginOrigin)?.hostname : null;
   return isPortalHost(u.hostname, s) || (!!login && onDomain(u.hostname, login)) || isSurveyUrl(url, s);
 }
+
+/**
+ * Whether an address is an asset's details page of the portal ("AssetDetails" with an
+ * "LC_AssetId"), secure and on a portal host. Such addresses reach the import from documents,
+ * collaborators and the browser add-on, and are loaded in the signed-in portal view that runs
+ * the import's scripts, so nothing else may pass for one.
+ */
+export function isAssetPageUrl(url: string, s: Pick<PortalSettings, 'infathHosts'>): boolean {
+  const u = parse(url);
+  return (
+    !!u &&
+    u.protocol === 'https:' &&
+    isPortalHost(u.hostname, s) &&
+    u.pathname.toLowerCase() === '/eservices_external/assetdetails' &&
+    /^\d+$/.test(u.searchParams.get('LC_AssetId') ?? '')
+  );
+}

@@ -1,13 +1,44 @@
-// The portal-import channels of the bridge. The view, its state and navigation, and the job
-// record are served here; the channels of the import jobs themselves answer that they are not
-// available yet, so the page gets a clear failure and never a pretended success.
+// The thirteen portal-import channels of the bridge, and the heartbeat that keeps a long job's
+// time-left text fresh on the page.
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { apiMembers, type RequestName } from '../../bridge/channels';
-import { handle, NotAvailableError } from '../shell/ipc';
+import { longPath } from '../ipc/files';
+import { insideRoot } from '../paths';
+import { handle } from '../shell/ipc';
+import { openWithSystem } from '../shell/opener';
 import { host } from '../state';
+import { filesProgress } from './files';
+import { downloadFilesForAuction, redownloadMissing } from './filesJob';
 import { initGeocodeCache } from './geocode';
+import { startScrape } from './job';
 import { jobs } from './jobRecord';
+import { isObject, str } from './values';
 import { attachInfathView, focusInfathWindow, logoutInfath, navInfath, probeState, setInfathBounds, setPushTarget, setViewEnvironment } from './view';
+
+const HEARTBEAT_MS = 5000;
+let heartbeat: NodeJS.Timeout | null = null;
+
+/** The folder "infath-open-folder" opens: the last result's, else that of the last attachment counters. */
+export function jobFolder(): string | null {
+  const result = jobs.getJob()?.result;
+  return (isObject(result) && str(result.files_root)) || filesProgress()?.root || null;
+}
+
+async function openFolder(): Promise<boolean> {
+  const folder = jobFolder();
+  if (!folder) return false;
+  if (!insideRoot(folder)) {
+    console.warn('[infath] a job folder outside the files folder was not opened');
+    return false;
+  }
+  try {
+    await mkdir(longPath(folder), { recursive: true });
+    await openWithSystem(folder);
+  } catch (e) {
+    console.warn('[infath] the job folder could not be opened:', (e as Error).message);
+  }
+  return true;
+}
 
 export function registerInfathIpc(): void {
   const h = host();
@@ -27,26 +58,32 @@ export function registerInfathIpc(): void {
   });
   handle('infath-focus', () => {
     focusInfathWindow();
-    return true;
+    return true as const;
   });
   handle('infath-state', () => probeState());
   handle('infath-nav', (_ctx, action) => navInfath(action));
-  handle('infath-logout', () => logoutInfath());
+  handle('infath-start', (ctx) => {
+    setPushTarget(ctx.window);
+    return startScrape();
+  });
   handle('infath-cancel', () => {
     jobs.cancelScrape();
-    return true;
+    return true as const;
   });
   handle('infath-job', () => jobs.getJob());
   handle('infath-clear', () => {
     jobs.clearJob();
-    return true;
+    return true as const;
   });
+  handle('infath-redownload', () => redownloadMissing());
+  handle('infath-files-for-auction', (_ctx, request) => downloadFilesForAuction(request));
+  handle('infath-open-folder', () => openFolder());
+  handle('infath-logout', () => logoutInfath());
 
-  const served = new Set<string>(['infath-open', 'infath-bounds', 'infath-focus', 'infath-state', 'infath-nav', 'infath-logout', 'infath-cancel', 'infath-job', 'infath-clear']);
-  for (const [path, ch] of apiMembers()) {
-    if (path[0] !== 'infath' || ch.kind !== 'request' || served.has(ch.name)) continue;
-    handle(ch.name as RequestName, () => {
-      throw new NotAvailableError(`not available yet: ${ch.name} (the portal import jobs are not built yet)`);
-    });
-  }
+  // A fresh time-left text every few seconds, also while one asset takes long.
+  if (heartbeat) clearInterval(heartbeat);
+  heartbeat = setInterval(() => {
+    if (jobs.getJob()?.status === 'running') jobs.setJob({});
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
 }

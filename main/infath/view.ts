@@ -464,6 +464,7 @@ export async function navInfath(action: unknown): Promise<boolean> {
   } else if (action === 'reload') v.win.reload().catch(() => undefined);
   else if (action === 'home') load(v, homeUrl(s), 'dashboard');
   else if (action === 'login') load(v, loginUrl(s), 'sign-in');
+  else console.warn(`[infath] the navigation request ${JSON.stringify(String(action)).slice(0, 40)} is none the view knows; nothing was done`);
   return true;
 }
 

@@ -3,6 +3,7 @@
 // when its tab is first shown, collapsed sections that load when opened.
 import { describe, expect, it } from 'vitest';
 import { standinPortalTabs } from '../../../test/harness/portalTabs';
+import { LIMITS } from '../drive';
 import { readPageDetail } from './pageScripts';
 
 const ASSET = '/Eservices_External/AssetDetails?LC_AssetId=7001';
@@ -50,7 +51,7 @@ describe.concurrent('the asset detail page reader', () => {
 
   const read = async (scene?: string) => {
     const tab = await tabs().open(scene ? `${ASSET}&scene=${scene}` : ASSET);
-    return { tab, detail: await readPageDetail(tab.handle) };
+    return { tab, detail: await readPageDetail(tab.handle, LIMITS.detailReader) };
   };
 
   it('reads the first tab, switches to the condition report, opens its collapsed sections and reads every field', async () => {

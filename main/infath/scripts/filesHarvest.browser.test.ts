@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../../../test/harness/browser';
 import { standinPortalTabs, type PortalTab } from '../../../test/harness/portalTabs';
 import { standinFile } from '../../../test/standins/portal/server';
+import { LIMITS } from '../drive';
 import { DMS_PATH } from '../services';
 import type { HarvestedFile } from './filesHarvest';
 import { harvestPageFiles, readPageDetail } from './pageScripts';
@@ -27,8 +28,8 @@ describe.concurrent('the attachment harvest', () => {
   const open = (scene?: string) => tabs().open(scene ? `${ASSET}&scene=${scene}` : ASSET);
   /** The host's order: the detail reader, then the harvest on the page it left. */
   const readers = async (tab: PortalTab) => {
-    await readPageDetail(tab.handle);
-    return harvestPageFiles(tab.handle);
+    await readPageDetail(tab.handle, LIMITS.detailReader);
+    return harvestPageFiles(tab.handle, LIMITS.harvest);
   };
   const shot = (tab: PortalTab, name: string) => tab.page.screenshot({ path: join(SCREENS, `asset-page-${name}.png`), fullPage: true });
 
@@ -36,9 +37,9 @@ describe.concurrent('the attachment harvest', () => {
     const tab = await open();
     await tab.value(`new Promise((r) => setTimeout(r, 1500))`);
     await shot(tab, '1-before');
-    await readPageDetail(tab.handle);
+    await readPageDetail(tab.handle, LIMITS.detailReader);
     await shot(tab, '2-after-detail');
-    const harvest = await harvestPageFiles(tab.handle);
+    const harvest = await harvestPageFiles(tab.handle, LIMITS.harvest);
     await shot(tab, '3-after-harvest');
 
     expect(harvest).toEqual({
@@ -103,7 +104,7 @@ describe.concurrent('the attachment harvest', () => {
   it("gives each download's failure as its error and takes a file from deeper in the answer", async () => {
     for (const [id, mode] of [['9502', 'status500'], ['9503', 'empty'], ['9504', 'deep'], ['9505', 'short']] as const) portal().dmsModes.set(id, mode);
     const tab = await open('files-errors+marker-zero+tabs-none');
-    const harvest = await harvestPageFiles(tab.handle);
+    const harvest = await harvestPageFiles(tab.handle, LIMITS.harvest);
     expect(harvest!.attachments).toEqual([
       got('سليم.pdf', '9501', 'مرفقات الأصول'),
       { name: 'خطأ الخادم.pdf', dms_id: '9502', section: 'مرفقات الأصول', error: 'HTTP 500' },
@@ -122,7 +123,7 @@ describe.concurrent('the attachment harvest', () => {
 
   it('blocks previews whose body names no document: no attachment, no template, no download; no marker position gives no link', async () => {
     const tab = await open('dms-nojson+marker-none+tabs-none');
-    const harvest = await harvestPageFiles(tab.handle);
+    const harvest = await harvestPageFiles(tab.handle, LIMITS.harvest);
     expect(harvest).toEqual({ location_map_link: null, attachments: [], dms_api: null });
     expect(await tab.value('window.__previewResults.filter((r) => r.endsWith("AbortError dlfr-harvest")).length')).toBe(4);
     expect(asked(tab)).toEqual([]);
@@ -131,7 +132,7 @@ describe.concurrent('the attachment harvest', () => {
   it('stops downloading at the end of its 75 s budget, each download ending after 20 s', { timeout: 150_000 }, async () => {
     for (const id of ['9601', '9602', '9603', '9604']) portal().dmsModes.set(id, 'hang');
     const tab = await open('files-budget+tabs-none');
-    const harvest = await harvestPageFiles(tab.handle);
+    const harvest = await harvestPageFiles(tab.handle, LIMITS.harvest);
     const timedOut = { error: 'the download took longer than 20 s', section: 'مرفقات الأصول' };
     expect(harvest!.attachments).toEqual([
       { name: 'ملف 9601.pdf', dms_id: '9601', ...timedOut },

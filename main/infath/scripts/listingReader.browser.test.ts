@@ -8,9 +8,10 @@ import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 import { ROOT } from '../../../test/harness/browser';
 import { standinPortalTabs } from '../../../test/harness/portalTabs';
+import { LIMITS } from '../drive';
 import { run } from '../view';
 import type { PageListing } from './listingReader';
-import { LISTING_LIMIT_MS, readPageListing, type PageScripts } from './pageScripts';
+import { readPageListing, type PageScripts } from './pageScripts';
 
 const AUCTION = '/Eservices_External/AuctionAddEdit?AuctionId=90017';
 const PROJECT = '/Eservices_External/ProjectDetails?ProjectId=4410';
@@ -46,7 +47,7 @@ describe.concurrent('the listing page reader', () => {
 
   const read = async (path: string) => {
     const tab = await tabs().open(path);
-    return { tab, listing: await readPageListing(tab.handle) };
+    return { tab, listing: await readPageListing(tab.handle, LIMITS.listing) };
   };
   const link = (id: number) => `${portal().origin}/Eservices_External/AssetDetails?LC_AssetId=${id}`;
   const entry = (id: number, card_fields: Record<string, string> = {}, group_name: string | null = null) => ({
@@ -112,7 +113,7 @@ describe.concurrent('the listing page reader', () => {
     it("reads the same with the texts of the host's bundle", async () => {
       const scripts = await bundledScripts(portal().env);
       const tab = await tabs().open(AUCTION);
-      const listing = await run<PageListing | null>(tab.handle, scripts.scraperListingSrc, LISTING_LIMIT_MS, null);
+      const listing = await run<PageListing | null>(tab.handle, scripts.scraperListingSrc, LIMITS.listing, null);
       expect(listing?.asset_refs).toEqual(refs());
     });
   });

@@ -15,11 +15,6 @@ import * as kit from './pageKit';
 import type { PageConfig } from './pageKit';
 import * as values from './pageValues';
 
-/** How long the host waits for each reader. */
-export const LISTING_LIMIT_MS = 60_000;
-export const DETAIL_LIMIT_MS = 30_000;
-export const FILES_LIMIT_MS = 120_000;
-
 export interface PageScripts {
   /** Reads an auction's or a project's listing page: a `PageListing` or null. */
   scraperListingSrc: string;
@@ -85,17 +80,19 @@ export function pageScripts(s: PortalSettings = portalSettings()): PageScripts {
 
 const record = <T>(v: unknown): T | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null);
 
+// The host's limit for each reader is the caller's (the page driving keeps them in one table).
+
 /** `scraperListingSrc` on the view's page: the page listing, or null. */
-export async function readPageListing(w: PortalHandle | null): Promise<listing.PageListing | null> {
-  return record(await run(w, pageScripts().scraperListingSrc, LISTING_LIMIT_MS, null));
+export async function readPageListing(w: PortalHandle | null, ms: number): Promise<listing.PageListing | null> {
+  return record(await run(w, pageScripts().scraperListingSrc, ms, null));
 }
 
 /** `scraperDetailSrc` on the view's asset page: the page detail, or null. */
-export async function readPageDetail(w: PortalHandle | null): Promise<detail.PageDetail | null> {
-  return record(await run(w, pageScripts().scraperDetailSrc, DETAIL_LIMIT_MS, null));
+export async function readPageDetail(w: PortalHandle | null, ms: number): Promise<detail.PageDetail | null> {
+  return record(await run(w, pageScripts().scraperDetailSrc, ms, null));
 }
 
 /** `scraperFilesSrc` on the view's asset page: the harvest, or null when it failed or ran out of time. */
-export async function harvestPageFiles(w: PortalHandle | null): Promise<harvest.Harvest | null> {
-  return record(await run(w, pageScripts().scraperFilesSrc, FILES_LIMIT_MS, null));
+export async function harvestPageFiles(w: PortalHandle | null, ms: number): Promise<harvest.Harvest | null> {
+  return record(await run(w, pageScripts().scraperFilesSrc, ms, null));
 }

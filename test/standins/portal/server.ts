@@ -14,6 +14,7 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DMS_PATH } from '../../../main/infath/services';
 import { makeCertificate, type TestCertificate } from './cert';
+import { jobRoute, newJobWorld, type JobWorld } from './jobPages';
 import { readerRoute } from './readerPages';
 
 export const SESSION_COOKIE = 'DLFRSID';
@@ -62,6 +63,8 @@ export interface StandinPortal {
   dmsApiVersion: string | null;
   /** Every request that reached the document service. */
   dmsRequests: DmsRequest[];
+  /** The made-up auctions, projects and assets of the import jobs' pages (jobPages.ts). */
+  world: JobWorld;
   close(): Promise<void>;
 }
 
@@ -141,6 +144,7 @@ export async function startStandinPortal(): Promise<StandinPortal> {
   const state = { slowMs: 0, dmsMode: 'ok' as DmsMode, dmsApiVersion: null as string | null };
   const dmsModes = new Map<string, DmsMode>();
   const dmsRequests: DmsRequest[] = [];
+  const world = newJobWorld();
   let origin = '';
 
   const sessionOf = (req: IncomingMessage) => {
@@ -168,7 +172,7 @@ export async function startStandinPortal(): Promise<StandinPortal> {
       return json(res, 200, { versionInfo: { hasModuleVersionChanged: false, hasApiVersionChanged: true }, data: {} });
     }
     const id = String(parsed.inputParameters?.DMS_Id ?? '');
-    const content = standinFile(id).toString('base64');
+    const content = Buffer.from(world.files.get(id) ?? standinFile(id)).toString('base64');
     const mode = dmsModes.get(id) ?? state.dmsMode;
     if (mode === 'hang') return;
     if (mode === 'status500') return json(res, 500, { exception: { message: 'internal' } });
@@ -219,6 +223,8 @@ export async function startStandinPortal(): Promise<StandinPortal> {
       }
       if (p === DMS_PATH && req.method === 'POST') return documentService(req, res, body);
       const sid = sessionOf(req);
+      const job = jobRoute(world, req.method ?? 'GET', url, body, { csrf: sid ? sessions.get(sid)! : null });
+      if (job) return res.writeHead(job.status, { 'content-type': job.type, 'cache-control': 'no-store' }).end(job.body);
       const reader = readerRoute(req.method ?? 'GET', url, body, { csrf: sid ? sessions.get(sid)! : null });
       if (reader) return res.writeHead(reader.status, { 'content-type': reader.type, 'cache-control': 'no-store' }).end(reader.body);
       if (p === '/Eservices_External/AssetDetails') {
@@ -301,6 +307,7 @@ export async function startStandinPortal(): Promise<StandinPortal> {
       state.dmsApiVersion = v;
     },
     dmsRequests,
+    world,
     async close() {
       for (const s of [main, survey]) {
         s.closeAllConnections();
