@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeUrl, isLogoutUrl, isSurveyUrl, loginUrl, opensInView, pageKind } from './hosts';
+import { homeUrl, isAssetPageUrl, isLogoutUrl, isSurveyUrl, loginUrl, opensInView, pageKind } from './hosts';
 
 const s = { infathHosts: ['portal.example'], loginOrigin: 'https://sso.example', surveyHost: 'survey.example', portalOrigin: 'https://e.portal.example' };
 
@@ -47,5 +47,19 @@ describe('portal addresses', () => {
     ['javascript:alert(1)', false],
   ])('a new window on %s opens in the view: %s', (url, inView) => {
     expect(opensInView(url, s)).toBe(inView);
+  });
+
+  it.each([
+    ['https://e.portal.example/Eservices_External/AssetDetails?LC_AssetId=7001', true],
+    ['https://portal.example/eservices_external/assetdetails?x=1&LC_AssetId=12', true],
+    ['http://e.portal.example/Eservices_External/AssetDetails?LC_AssetId=7001', false],
+    ['https://portal.example.evil.example/Eservices_External/AssetDetails?LC_AssetId=7001', false],
+    ['https://e.portal.example/Eservices_External/Dashboard?LC_AssetId=7001', false],
+    ['https://e.portal.example/Eservices_External/AssetDetails', false],
+    ['https://e.portal.example/Eservices_External/AssetDetails?LC_AssetId=1;alert(1)', false],
+    ['javascript:location="https://e.portal.example/Eservices_External/AssetDetails?LC_AssetId=1"', false],
+    ['', false],
+  ])('%s is an asset page of the portal: %s', (url, yes) => {
+    expect(isAssetPageUrl(url, s)).toBe(yes);
   });
 });

@@ -207,8 +207,10 @@ async function runImport(start: string): Promise<IpcResult> {
 
   const assets: JobAsset[] = [];
   let stopped = false;
-  const add = async (asset: JobAsset) => {
-    asset.attachments = await persistAssetFiles({ number: asset.number, deed_number: asset.deed_number, group_name: asset.group_name }, asset.attachments);
+  // The asset lists its attachments without contents; the detail's still hold the bytes a page
+  // script fetched, which are written now instead of being downloaded again.
+  const add = async (asset: JobAsset, detail: DetailRecord | null | undefined) => {
+    asset.attachments = await persistAssetFiles({ number: asset.number, deed_number: asset.deed_number, group_name: asset.group_name }, detail?.attachments ?? asset.attachments);
     assets.push(asset);
     return asset;
   };
@@ -226,7 +228,7 @@ async function runImport(start: string): Promise<IpcResult> {
       const group = walk.get(entry.group_key) as WalkGroup | undefined;
       const name = str(entry.group_name);
       if (!group?.members.length) {
-        await add(makeAssetObj({ number: assets.length + 1, is_group_member: true, group_name: name }, groupPlaceholderCard(name, entry.member_display_ids), null));
+        await add(makeAssetObj({ number: assets.length + 1, is_group_member: true, group_name: name }, groupPlaceholderCard(name, entry.member_display_ids), null), null);
       } else {
         for (const m of group.members) {
           const id = str(m.lc_asset_id) || null;
@@ -236,6 +238,7 @@ async function runImport(start: string): Promise<IpcResult> {
               m.card_fields,
               m.detail,
             ),
+            m.detail,
           );
         }
       }
@@ -265,6 +268,7 @@ async function runImport(start: string): Promise<IpcResult> {
         cardOf(entry),
         detail,
       ),
+      detail,
     );
     if (filesState()?.pending.length && detail?.source === 'json' && asset.dms_api) await replayPendingFiles(asset.dms_api);
     if (timed) finishStep();
