@@ -101,7 +101,7 @@ describe('desktop host', () => {
         const r = {};
         const err = (p) => p.then(() => 'resolved', (e) => e.message);
         r.version = await api.getAppVersion();
-        r.portal = await err(api.infath.start());
+        r.portal = await err(api.infath.filesForAuction({ name: 'مزاد' }));
         r.early = await err(api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' }));
         r.folder = await api.chooseDirectory();
         r.saved = await api.saveDataUrl({ filePath: ${JSON.stringify(out)}, dataUrl: 'data:image/png;base64,aGVsbG8=' });
@@ -121,7 +121,7 @@ describe('desktop host', () => {
     );
     expect(got).toEqual({
       version: pkg.version,
-      portal: 'not available yet: infath-start (the portal import jobs are not built yet)',
+      portal: '[infath] a files request without an asset list was refused',
       early: OUTSIDE_CHOSEN_FOLDER,
       folder: join(tmp, 'exports'),
       saved: { success: true, filePath: out },

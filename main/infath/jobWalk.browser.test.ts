@@ -8,11 +8,13 @@ import type { ImportJob, IpcResult } from '../../bridge/channels';
 import type { ImportResult } from '../../bridge/importTypes';
 import { courtPdf } from '../../test/fixtures/infath/courtPdf';
 import { startInfathHost, type InfathHost } from '../../test/harness/infathHost';
+import { until } from '../../test/harness/until';
 import { defaultAddress } from '../../test/standins/geocoder';
 import { addAuction, addProject, assetPath, jobAsset } from '../../test/standins/portal/jobPages';
 import { standinFile } from '../../test/standins/portal/server';
 import { LIMITS, projectDeepScrape, resetLimits, scrapeDetailTab } from './drive';
 import { OPEN_FIRST } from './job';
+import { jobs } from './jobRecord';
 import { CAPTURE_HOOK } from './scripts/captureHook';
 import { VIEW_CLOSED, viewWindow } from './view';
 
@@ -123,4 +125,25 @@ describe('the import read from the pages', () => {
     await expect(projectDeepScrape(h.portal.origin + path, [], () => undefined)).rejects.toThrow(VIEW_CLOSED);
     expect(await scrapeDetailTab(h.portal.origin + assetPath(73001))).toBeNull();
   }, 180_000);
+
+  it('fails the job with its message when the view is gone as the walk starts, and leaves the host usable', async () => {
+    await h.page('return api.infath.open({ owner: null })');
+    await until(() => viewWindow()?.url().endsWith('/Eservices_External/Dashboard'), 'the dashboard again', 20_000);
+    const path = addProject(h.portal.world, { id: '740', name: 'مشروع يختفي', cards: [jobAsset(74001)], groups: [] });
+    await h.show(path);
+    // The view goes the moment the listing has been read, before the walk takes the view.
+    const setJob = jobs.setJob.bind(jobs);
+    vi.spyOn(jobs, 'setJob').mockImplementation((patch) => {
+      setJob(patch);
+      const win = viewWindow();
+      if (win && patch.step === 1 && patch.progress === null) {
+        vi.spyOn(win, 'isDestroyed').mockReturnValue(true);
+        void win.close();
+      }
+    });
+    expect(await start()).toEqual({ ok: false, error: VIEW_CLOSED });
+    expect(await job()).toMatchObject({ status: 'error', step: 0, progress: null, result: null, error: VIEW_CLOSED, stopping: false });
+    await until(async () => !viewWindow(), 'the view gone');
+    expect(await start()).toEqual({ ok: false, error: OPEN_FIRST });
+  }, 120_000);
 });
