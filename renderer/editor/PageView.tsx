@@ -1,11 +1,19 @@
 // What each page id shows: the page component of a page-list entry with the inputs the entry
 // and the store give it. The canvas and the sidebar draw pages through this one table. A page
 // whose document kind is not part of this build yet is a plain sheet that says so.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { boardRatioFor } from '../boards/boardSize';
 import { BoardPage } from '../boards/BoardPage';
 import { useAppStore } from '../store/useAppStore';
+import type { AssetPageProps } from '../templates/asset/AssetDetailPage';
+import { AssetAdditionalInfoPage } from '../templates/asset/AssetAdditionalInfoPage';
+import { AssetBoundariesPage } from '../templates/asset/AssetBoundariesPage';
+import { AssetExtraImagesPage } from '../templates/asset/AssetExtraImagesPage';
 import { BookletAssetPage } from '../templates/asset/AssetMainPage';
+import { AssetRentalContractsPage } from '../templates/asset/AssetRentalContractsPage';
+import { AuctionVenuePage } from '../templates/booklet/closing/AuctionVenuePage';
+import { BiddingStepsPage } from '../templates/booklet/closing/BiddingStepsPage';
+import { TermsPage } from '../templates/booklet/closing/TermsPage';
 import { AboutPage } from '../templates/booklet/AboutPage';
 import { AgentPage } from '../templates/booklet/AgentPage';
 import { AuctionPage } from '../templates/booklet/AuctionPage';
@@ -54,6 +62,33 @@ function AssetBoardView({ entry, active, onClick }: PageViewProps) {
   return <BoardPage asset={asset} assetIndex={i} ratio={boardRatioFor(asset)} active={active} onClick={onClick} />;
 }
 
+/** One of an asset's extra pages, drawn from the asset at the entry's position. */
+function AssetExtraView({ entry, active, onClick, page: Page }: PageViewProps & { page: ComponentType<AssetPageProps> }) {
+  const ai = entry.assetIndex ?? 0;
+  const asset = useAppStore((s) => s.assets[ai]);
+  const agent = useAppStore((s) => s.agent);
+  return <Page asset={asset} assetIndex={ai} agent={agent} active={active} onClick={onClick} />;
+}
+
+function TermsView({ active, onClick }: PageViewProps) {
+  const agent = useAppStore((s) => s.agent);
+  const auctionMode = useAppStore((s) => s.auctionMode);
+  return <TermsPage auctionMode={auctionMode} agent={agent} active={active} onClick={onClick} />;
+}
+
+function StepsView({ active, onClick }: PageViewProps) {
+  const fields = useAppStore((s) => s.fields);
+  const agent = useAppStore((s) => s.agent);
+  return <BiddingStepsPage fields={fields} agent={agent} active={active} onClick={onClick} />;
+}
+
+function VenueView({ active, onClick }: PageViewProps) {
+  const fields = useAppStore((s) => s.fields);
+  const agent = useAppStore((s) => s.agent);
+  const auctionMode = useAppStore((s) => s.auctionMode);
+  return <AuctionVenuePage fields={fields} agent={agent} auctionMode={auctionMode} active={active} onClick={onClick} />;
+}
+
 const DRAW: Partial<Record<PageKind, Draw>> = {
   // The canvas frames the cover itself, so it is drawn without an outline of its own.
   cover: () => <BookletCover />,
@@ -64,6 +99,13 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,
   board: (p) => <AssetBoardView {...p} />,
   'board-ad': ({ active, onClick }) => <BoardPage asset={null} assetIndex="ad" ratio="ad" active={active} onClick={onClick} />,
+  'asset-imgs': (p) => <AssetExtraView {...p} page={AssetExtraImagesPage} />,
+  'asset-bounds': (p) => <AssetExtraView {...p} page={AssetBoundariesPage} />,
+  'asset-info': (p) => <AssetExtraView {...p} page={AssetAdditionalInfoPage} />,
+  'asset-rental': (p) => <AssetExtraView {...p} page={AssetRentalContractsPage} />,
+  terms: (p) => <TermsView {...p} />,
+  steps: (p) => <StepsView {...p} />,
+  venue: (p) => <VenueView {...p} />,
 };
 
 /** Whether this build draws pages of the kind; every other kind shows the stand-in sheet below.

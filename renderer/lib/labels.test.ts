@@ -6,9 +6,9 @@ const ID = '7b0c7e8e-0000-4000-8000-000000000001';
 const numbers = { [ID]: 3 };
 
 describe('label tables', () => {
-  it('name 99 field keys and 49 asset keys', () => {
+  it('name 99 field keys and 50 asset keys (the rental page property name among them)', () => {
     expect(Object.keys(FIELD_LABELS)).toHaveLength(99);
-    expect(Object.keys(ASSET_FIELD_LABELS)).toHaveLength(49);
+    expect(Object.keys(ASSET_FIELD_LABELS)).toHaveLength(50);
     expect(FIELD_LABELS.features).toBeUndefined();
     expect(FIELD_LABELS.additionalInfo).toBeUndefined();
   });
@@ -36,7 +36,9 @@ describe('labelForPath', () => {
     ['fields.apvFs.p4:0:zzz', undefined, 'حجم خط نموذج الهيئة — صفحة 4 عقار 1 — zzz'],
     ['fields.apvFs.signName', undefined, 'حجم خط نموذج الهيئة — حقل (signName)'],
     ['fields.termsItems.3', undefined, 'شروط الدخول بالمزاد — بند 4'],
-    ['fields.bidSteps.0', undefined, 'خطوات المشاركة في المزاد — الخطوة 1'],
+    ['fields.bidSteps.1', undefined, 'خطوات المشاركة في المزاد — الخطوة 1'],
+    ['fields.bidSteps.5', undefined, 'خطوات المشاركة في المزاد — الخطوة 5'],
+    [`assets.${ID}.rentalPropertyName`, numbers, 'عقار 3 — إسم العقار'],
     ['fields.logoScale.board-2', undefined, 'حجم شعار وكيل البيع — لوحة 2'],
     ['fields.logoScale.agentPage', undefined, 'حجم شعار وكيل البيع — صفحة وكيل البيع'],
     ['fields.apvAgentRows.3.owner', undefined, 'جدول الوكلاء (نموذج الهيئة) — صف 4 — اسم مالك العقار'],

@@ -137,6 +137,7 @@ export const ASSET_FIELD_LABELS: Readonly<Record<string, string>> = {
   cellFs: 'حجم خط الخلية',
   cellDir: 'اتجاه نص الخلية',
   rentalContracts: 'عقود الإيجار',
+  rentalPropertyName: 'إسم العقار',
   heroAnnotations: 'تعليقات الصورة',
   heroImage: 'الصورة الرئيسية',
   heroHighlight: 'تحديد العقار على الصورة',
@@ -272,7 +273,8 @@ export function subLabel(parent: string | undefined, key: string, grand?: string
     case 'termsItems':
       return `بند ${isIndex(key) ? nth(key) : key}`;
     case 'bidSteps':
-      return `الخطوة ${isIndex(key) ? nth(key) : key}`;
+      // Its keys are the step numbers themselves, 1 to 5.
+      return `الخطوة ${key}`;
     case 'logoScale':
       return own(LOGO_SCALE_LABELS, key) ?? `لوحة ${key.replace(/^board-/, '')}`;
     case 'report':

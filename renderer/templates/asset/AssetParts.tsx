@@ -8,7 +8,7 @@ import { useAppStore } from '../../store/useAppStore';
 import { EditableField } from '../toolkit/EditableField';
 import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_LAMA, FONT_RUAQ, S } from '../toolkit/page';
-import { assetLinks, badgeNumber, fieldIdOf, text, type AssetPageWord } from './assetFields';
+import { assetLinks, badgeNumber, fieldIdOf, text, type AssetFieldPage, type AssetPageWord } from './assetFields';
 import { normalizeLink } from '../../lib/links';
 
 const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: S(x), top: S(y), width: S(w), height: S(h) });
@@ -25,7 +25,7 @@ export function AssetValue({
   boldDefault,
   shownAs,
 }: {
-  page: AssetPageWord;
+  page: AssetFieldPage;
   ai: number;
   k: string;
   value: string;

@@ -5,12 +5,14 @@ import { SLOT_AR } from '../../photos/exportGeometry';
 import { formatMeasure, stripCurrencyWords } from '../toolkit/currency';
 
 export type AssetPageWord = 'detail' | 'tower';
+/** The page words of every asset page whose texts are asset values. */
+export type AssetFieldPage = AssetPageWord | 'imgs' | 'bounds' | 'addl';
 
 /** The photo frames' width over height; the photo export places tags by the same frames. */
 export const DETAIL_SLOT_AR = SLOT_AR.detail;
 export const TOWER_SLOT_AR = SLOT_AR.tower;
 
-export const fieldIdOf = (page: AssetPageWord, ai: number, key: string) => `${page}.${ai}.${key}`;
+export const fieldIdOf = (page: AssetFieldPage, ai: number, key: string) => `${page}.${ai}.${key}`;
 
 /** The asset's number on its badge: two digits at least. */
 export function badgeNumber(ai: number): string {

@@ -1,15 +1,17 @@
-// Symbols that the bundled fonts lack (the fullwidth plus, the sparkles, the pencil, ticks,
-// triangles, the close cross, the bin, a folder, a document, the contact and place marks, the
-// lock, the grip, the circled i, an arrow), drawn as our own small SVGs that take the text
-// colour and size of where they stand, so no box ever stands in for a missing glyph.
+// Symbols that the bundled fonts lack (the fullwidth plus, the minus sign, the sparkles, the
+// pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact and place
+// marks, the lock, the grip, the circled i, an arrow), drawn as our own small SVGs that take the
+// text colour and size of where they stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
 export type GlyphName =
-  | 'plus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin' | 'rect' | 'leftRight' | 'upDown'
-  | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left';
+  | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin'
+  | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark'
+  | 'pin' | 'lock' | 'grip' | 'info' | 'left';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
+  minus: { d: 'M3 8h10', width: 1.8 },
   sparkle: { d: 'M7 1.5L8.3 5.7L12.5 7L8.3 8.3L7 12.5L5.7 8.3L1.5 7L5.7 5.7ZM12.6 10.2L13.2 12L15 12.6L13.2 13.2L12.6 15L12 13.2L10.2 12.6L12 12ZM12.8 1L13.3 2.7L15 3.2L13.3 3.7L12.8 5.4L12.3 3.7L10.6 3.2L12.3 2.7Z', fill: true },
   pencil: { d: 'M3 13l1-3.5L11 2.5l2.5 2.5-7 7zM9.5 4l2.5 2.5', width: 1.4 },
   check: { d: 'M3 8.5l3.2 3L13 4.5', width: 1.9 },

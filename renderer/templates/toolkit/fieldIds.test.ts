@@ -15,6 +15,12 @@ describe('storePathOf (aiPathForId)', () => {
     ['terms.online.2', null],
     ['social.phone', null],
     ['steps.3', null],
+    ['rental.0.name', 'assets.a-1.rentalPropertyName'],
+    ['rental.1.name', null],
+    ['imgs.2.features', 'assets.c-3.features'],
+    ['bounds.0.lengthWest', 'assets.a-1.lengthWest'],
+    ['addl.2.additionalInfo', 'assets.c-3.additionalInfo'],
+    ['venue.date.startDate', null],
   ])('%s → %s', (id, want) => {
     expect(storePathOf(id, assets)).toBe(want);
   });

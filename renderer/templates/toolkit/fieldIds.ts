@@ -6,13 +6,21 @@ import type { FieldId, StorePath, TextDir } from '../../lib/document';
 
 export type { FieldId, StorePath, TextDir };
 
+/** Page fields whose id names the value otherwise than its stored key: the rental page's
+ *  property name is stored as `rentalPropertyName`. */
+const STORED_KEY: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  rental: { name: 'rentalPropertyName' },
+};
+
 /** The store path of a field id, read against the given assets; null when it has none. */
 export function storePathOf(id: FieldId, assets: ReadonlyArray<{ _id?: string }>): StorePath | null {
   const parts = id.split('.');
   if (parts[0] === 'fields') return id;
   if (parts.length >= 3 && /^\d+$/.test(parts[1])) {
     const asset = assets[Number(parts[1])];
-    if (asset && typeof asset._id === 'string' && asset._id) return `assets.${asset._id}.${parts.slice(2).join('.')}`;
+    const rest = parts.slice(2).join('.');
+    const key = Object.prototype.hasOwnProperty.call(STORED_KEY, parts[0]) ? (STORED_KEY[parts[0]][rest] ?? rest) : rest;
+    if (asset && typeof asset._id === 'string' && asset._id) return `assets.${asset._id}.${key}`;
   }
   return null;
 }

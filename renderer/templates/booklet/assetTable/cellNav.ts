@@ -17,8 +17,13 @@ export interface CellKeyEvent {
 /** Focuses the cell of asset `index`, shown column `col`, with its text selected; whether it
  *  was found. */
 export function focusCell(index: number, col: number): boolean {
+  return focusCanvasCell('data-asset-cell', `${index}:${col}`);
+}
+
+/** Focuses the canvas's cell whose attribute `attr` is `value`, with its text selected. */
+export function focusCanvasCell(attr: string, value: string): boolean {
   if (typeof document === 'undefined') return false;
-  const el = document.querySelector(`${PRINT_CANVAS} [data-asset-cell="${index}:${col}"]`) as HTMLTextAreaElement | null;
+  const el = document.querySelector(`${PRINT_CANVAS} [${attr}="${value}"]`) as HTMLTextAreaElement | HTMLInputElement | null;
   if (!el) return false;
   el.focus();
   el.select();
@@ -32,7 +37,7 @@ export function handleCellKeys(e: CellKeyEvent, index: number, col: number, n: n
   if (e.key === 'Enter') e.preventDefault();
   if (e.ctrlKey || e.metaKey || e.altKey) return;
   if (e.shiftKey && e.key !== 'Tab') return;
-  const el = e.currentTarget as HTMLTextAreaElement | null;
+  const el = e.currentTarget as HTMLTextAreaElement | HTMLInputElement | null;
   const v = el?.value ?? '';
   const a = el?.selectionStart ?? 0;
   const b = el?.selectionEnd ?? 0;
