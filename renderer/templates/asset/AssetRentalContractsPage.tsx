@@ -47,6 +47,12 @@ function storeRows(ai: number, build: (stored: AssetRecord['rentalContracts']) =
   return true;
 }
 
+/** Each cell's left in points: every cell after the first 0.5 px further left, so that
+ *  neighbouring borders overlap. */
+const CELL_LEFTS = COLS.map((_c, i) => COLS.slice(0, i).reduce((t, c) => t + c.w, 0));
+/** Column indexes from the right, the order in which the cells are read. */
+const READING = COLS.map((_c, i) => COLS.length - 1 - i);
+
 interface CellProps {
   ai: number;
   r: number;
@@ -70,8 +76,8 @@ const RentalCell = memo(function RentalCell({ ai, r, c, value, assetId, interact
       className={focused ? 'dlfr-cell-focus' : undefined}
       onClick={(e) => e.stopPropagation()}
       style={{
-        width: S(col.w), height: '100%', boxSizing: 'border-box', flexShrink: 0, background: '#FFFFFF',
-        border: `0.5px solid ${BORDER}`, marginLeft: c > 0 ? -0.5 : 0, position: 'relative',
+        position: 'absolute', top: 0, left: S(CELL_LEFTS[c]) - 0.5 * c, width: S(col.w), height: '100%', boxSizing: 'border-box',
+        background: '#FFFFFF', border: `0.5px solid ${BORDER}`,
       }}
     >
       <input
@@ -158,9 +164,10 @@ export function AssetRentalContractsPage({ asset, assetIndex = 0, agent, active,
 
       <div data-rental-rows="" style={{ position: 'absolute', left: S(bx(0)), top: S(by(RENTAL.rowsTop)), width: S(RENTAL.rowW) }}>
         {rows.map((row, r) => (
-          <div key={r} data-rental-row={r} style={{ display: 'flex', direction: 'ltr', height: S(RENTAL.rowH) }}>
-            {COLS.map((col, c) => (
-              <RentalCell key={col.key} ai={ai} r={r} c={c} value={cellValue(row, col.key, a.type)} assetId={assetId} interactive={interactive} />
+          // Cells stand in the reading order, so a Tab the table does not take leaves it.
+          <div key={r} data-rental-row={r} style={{ position: 'relative', height: S(RENTAL.rowH) }}>
+            {READING.map((c) => (
+              <RentalCell key={COLS[c].key} ai={ai} r={r} c={c} value={cellValue(row, COLS[c].key, a.type)} assetId={assetId} interactive={interactive} />
             ))}
           </div>
         ))}
@@ -204,7 +211,7 @@ export function AssetRentalContractsPage({ asset, assetIndex = 0, agent, active,
           }}
         >
           <span style={{ color: TEAL_STAR, fontSize: S(11), lineHeight: 1, display: 'flex', flexShrink: 0 }}>
-            <Glyph name="star" />
+            <Glyph name="star5" />
           </span>
           <div style={{ flex: 1, minWidth: 0, fontFamily: FONT_RUAQ, fontSize: S(7.4), fontWeight: 700, color: TEAL_STAR, lineHeight: 1.55, textAlign: 'right', direction: 'rtl' }}>
             <EditableField id="fields.rentalDisclaimerText" value={notice} onChange={(v) => setField('rentalDisclaimerText', v)} multiline style={{ display: 'block', width: '100%' }} />

@@ -1,13 +1,13 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the minus sign, the sparkles, the
-// pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact and place
-// marks, the lock, the grip, the circled i, an arrow), drawn as our own small SVGs that take the
-// text colour and size of where they stand, so no box ever stands in for a missing glyph.
+// stars, the pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact
+// and place marks, the lock, the grip, the circled i, an arrow), drawn as our own small SVGs that
+// take the text colour and size of where they stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
 export type GlyphName =
-  | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'up' | 'down' | 'close' | 'bin'
-  | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe' | 'xMark'
-  | 'pin' | 'lock' | 'grip' | 'info' | 'left';
+  | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'star5' | 'up' | 'down' | 'close'
+  | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe'
+  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -16,6 +16,7 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   pencil: { d: 'M3 13l1-3.5L11 2.5l2.5 2.5-7 7zM9.5 4l2.5 2.5', width: 1.4 },
   check: { d: 'M3 8.5l3.2 3L13 4.5', width: 1.9 },
   star: { d: 'M8 1.5L9.4 6.6L14.5 8L9.4 9.4L8 14.5L6.6 9.4L1.5 8L6.6 6.6Z', fill: true },
+  star5: { d: 'M8 1.2L10.1 5.7L15 6.3L11.4 9.7L12.3 14.6L8 12.2L3.7 14.6L4.6 9.7L1 6.3L5.9 5.7Z', fill: true },
   up: { d: 'M8 3.5L13.5 12H2.5Z', fill: true },
   down: { d: 'M8 12.5L2.5 4H13.5Z', fill: true },
   close: { d: 'M4 4l8 8M12 4l-8 8', width: 1.8 },

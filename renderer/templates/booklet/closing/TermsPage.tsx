@@ -57,26 +57,6 @@ export function TermsPage({ auctionMode = 'online', agent = {}, active, onClick 
     <PageFrame active={active} onClick={onClick}>
       <RasterImg src={pageArt} alt="" style={{ position: 'absolute', left: 0, top: 0, width: PAGE_W, height: PAGE_H, pointerEvents: 'none' }} />
 
-      {interactive ? (
-        <div data-terms-buttons="" style={{ position: 'absolute', left: S(TERMS_BUTTONS.x), top: S(TERMS_BUTTONS.y), display: 'flex', gap: 6, direction: 'ltr' }}>
-          <PageButton title="إضافة شرط" data="terms-add" onPress={() => setField('termsItems', addTerm(useAppStore.getState().fields.termsItems, mode))}>
-            <Glyph name="plus" size={14} />
-          </PageButton>
-          <PageButton
-            title="حذف آخر شرط"
-            data="terms-remove"
-            onPress={() => {
-              const next = removeTerm(useAppStore.getState().fields.termsItems, mode);
-              if (next) setField('termsItems', next);
-            }}
-          >
-            <Glyph name="minus" size={14} />
-          </PageButton>
-          <PageButton title="استعادة الشروط الافتراضية" data="terms-restore" wide onPress={() => setField('termsItems', null)}>
-            استعادة الافتراضي
-          </PageButton>
-        </div>
-      ) : null}
 
       <ScaleBox
         field="termsScale"
@@ -122,6 +102,28 @@ export function TermsPage({ auctionMode = 'online', agent = {}, active, onClick 
         </div>
         <RasterImg src={barArt} w={BAR.w} h={BAR.h} alpha alt="" style={{ ...inGroup(BAR), pointerEvents: 'none' }} />
       </ScaleBox>
+
+      {/* Over the card, which may be scaled up across them. */}
+      {interactive ? (
+        <div data-terms-buttons="" style={{ position: 'absolute', left: S(TERMS_BUTTONS.x), top: S(TERMS_BUTTONS.y), display: 'flex', gap: 6, direction: 'ltr', zIndex: 2 }}>
+          <PageButton title="إضافة شرط" data="terms-add" onPress={() => setField('termsItems', addTerm(useAppStore.getState().fields.termsItems, mode))}>
+            <Glyph name="plus" size={14} />
+          </PageButton>
+          <PageButton
+            title="حذف آخر شرط"
+            data="terms-remove"
+            onPress={() => {
+              const next = removeTerm(useAppStore.getState().fields.termsItems, mode);
+              if (next) setField('termsItems', next);
+            }}
+          >
+            <Glyph name="minus" size={14} />
+          </PageButton>
+          <PageButton title="استعادة الشروط الافتراضية" data="terms-restore" wide onPress={() => setField('termsItems', null)}>
+            استعادة الافتراضي
+          </PageButton>
+        </div>
+      ) : null}
 
       <PageFooter agent={agent} />
     </PageFrame>

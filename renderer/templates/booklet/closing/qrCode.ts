@@ -17,29 +17,46 @@ export type QrGenerator = (address: string, look: QrLook) => Promise<string>;
 export const qrDataUrl: QrGenerator = (address, look) =>
   QRCode.toDataURL(address, { width: look.width, margin: 1, errorCorrectionLevel: 'M', color: { dark: look.dark, light: look.light ?? '#ffffff' } });
 
+// The canvas and the sidebar show the same page at once: each image is made once per
+// generator, and a failure is said once. Kept small, since addresses change as they are typed.
+const made = new WeakMap<QrGenerator, Map<string, Promise<string>>>();
+const KEEP = 24;
+
+function image(generate: QrGenerator, address: string, look: QrLook): Promise<string> {
+  let byKey = made.get(generate);
+  if (!byKey) made.set(generate, (byKey = new Map()));
+  const key = `${look.width}|${look.dark}|${look.light ?? ''}|${address}`;
+  let p = byKey.get(key);
+  if (!p) {
+    p = generate(address, look);
+    p.catch((e: unknown) => console.warn(`[qr] no code for an address of ${address.length} characters: ${e instanceof Error ? e.message : String(e)}`));
+    byKey.set(key, p);
+    if (byKey.size > KEEP) byKey.delete(byKey.keys().next().value as string);
+  }
+  return p;
+}
+
 /**
  * The image of `address`, or null while there is none, while it is being made, and when making
  * it failed. `renew` names anything else that calls for a new image (the hall code's mode). An
  * answer that arrives after the address moved on is dropped.
  */
 export function useQrCode(address: string, look: QrLook, renew: unknown = null, generate: QrGenerator = qrDataUrl): string | null {
-  const [made, setMade] = useState<{ address: string; url: string } | null>(null);
+  const [shown, setShown] = useState<{ address: string; url: string } | null>(null);
   const { width, dark, light } = look;
   useEffect(() => {
-    setMade(null);
+    setShown(null);
     if (!address) return;
     let current = true;
-    generate(address, { width, dark, light }).then(
+    image(generate, address, { width, dark, light }).then(
       (url) => {
-        if (current) setMade({ address, url });
+        if (current) setShown({ address, url });
       },
-      (e: unknown) => {
-        if (current) console.warn(`[qr] no code for an address of ${address.length} characters: ${e instanceof Error ? e.message : String(e)}`);
-      },
+      () => {},
     );
     return () => {
       current = false;
     };
   }, [address, width, dark, light, renew, generate]);
-  return made && made.address === address ? made.url : null;
+  return shown && shown.address === address ? shown.url : null;
 }
