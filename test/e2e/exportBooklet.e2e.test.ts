@@ -32,6 +32,29 @@ big.fields = { ...big.fields, auctionName: big.docTitle };
 let bigId: string;
 let sampleId: string;
 const unready = unreadyKinds(doc, { draws: drawsKind, socialModel: socialModelBuilt() });
+/** The sample in each mode with all four extra pages of its first asset switched on. */
+const MODES = ['online', 'hybrid', 'onsite'] as const;
+const byMode: Record<string, string> = {};
+async function extraPagesDoc(mode: (typeof MODES)[number]) {
+  const d = sampleAuction();
+  const photo = async (r: number, g: number, b: number) =>
+    `data:image/jpeg;base64,${(await sharp({ create: { width: 320, height: 200, channels: 3, background: { r, g, b } } }).jpeg().toBuffer()).toString('base64')}`;
+  d.auctionMode = mode;
+  d.docTitle = `مزاد الصفحات الإضافية ${mode}`;
+  d.fields = { ...d.fields, auctionName: d.docTitle, hallLink: 'https://maps.example/hall', phone: '0501234567', whatsapp: '0559876543' };
+  d.assets[0] = {
+    ...d.assets[0],
+    _id: randomUUID(),
+    heroImage: await photo(40, 160, 110),
+    extraImages: [await photo(40, 90, 170), await photo(170, 90, 40)],
+    showBoundaries: true,
+    showAdditionalInfo: true,
+    showRentalContracts: true,
+    additionalInfo: 'يقع العقار على شارعين ويخدمه طريق رئيسي قريب.',
+    rentalContracts: [{ unitNo: '1', status: 'ساري', rent: '45,000' }, { unitNo: '2' }],
+  };
+  return d;
+}
 
 let userData: string;
 let exportDir: string;
@@ -46,6 +69,7 @@ beforeAll(async () => {
   const { id: auctionId } = await addAuction(app, OWNER, doc);
   sampleId = auctionId;
   bigId = (await addAuction(app, OWNER, big)).id;
+  for (const mode of MODES) byMode[mode] = (await addAuction(app, OWNER, await extraPagesDoc(mode))).id;
   setDialogProvider({ showSaveDialog: async () => null, showFolderDialog: async () => exportDir });
 
   await signInAndOpen(app, OWNER, auctionId);
@@ -141,7 +165,7 @@ describe.runIf(!unready.has('booklet'))('export from the editor', () => {
       expect(Math.abs(w - 595.28)).toBeLessThan(1);
       expect(Math.abs(h - 841.89)).toBeLessThan(1);
     }
-    // Order: each asset's main page carries its deed number, the stand-in pages their names.
+    // Order: each asset's main page carries its deed number, the closing pages their titles.
     doc.assets.forEach((a, i) => expect(pdfText(booklet, ids.indexOf(`asset-main-${i}`) + 1)).toContain(a.deedNo));
     expect(hasPhrase(pdfText(booklet, ids.indexOf('terms') + 1), 'شروط الدخول بالمزاد')).toBe(true);
     expect(hasPhrase(pdfText(booklet, ids.indexOf('venue') + 1), 'معلومات المزاد')).toBe(true);
@@ -252,7 +276,42 @@ describe.runIf(!unready.has('booklet'))('export from the editor', () => {
     await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-main-${doc.assets.length - 1}"]')`, 60_000);
   }, 240_000);
 
+  it.each(MODES)('exports the %s booklet with an asset\'s four extra pages: no stand-in page, the rental "-" printed and its buttons not', async (mode) => {
+    await app.click('[data-action=back]');
+    await app.click(`[data-auction="${byMode[mode]}"]`);
+    await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-rental-0"]') && document.querySelector('.dalfaro-print-canvas [data-page-id="venue"]')`, 60_000);
+    const pageIds = (await blocks()).filter(Boolean);
+    expect(pageIds.includes('steps')).toBe(mode !== 'onsite');
+    const title = `مزاد الصفحات الإضافية ${mode}`;
+    const msg = await exportFromMenu('booklet');
+    expect(msg).toBe(`تم التصدير بنجاح:\n${title} - كتيب المزاد.pdf`);
+    const file = join(exportDir, `${title} - كتيب المزاد.pdf`);
+    expect(pageSizes(file)).toHaveLength(pageIds.length);
+    expect(hasPhrase(pdfText(file), 'لم يُبنَ بعد')).toBe(false);
+    const at = (id: string) => pageIds.indexOf(id) + 1;
+    const titles: [string, string][] = [
+      ['asset-imgs-0', 'المميزات'], ['asset-bounds-0', 'الحد الشمالي'], ['asset-info-0', 'معلومات إضافية'], ['asset-rental-0', 'عقود الإيجار'],
+      ['terms', 'شروط الدخول بالمزاد'], ['venue', 'معلومات المزاد'], ...(mode === 'onsite' ? [] : [['steps', 'خطوات المشاركة'] as [string, string]]),
+    ];
+    for (const [id, phrase] of titles) {
+      expect(hasPhrase(pdfText(file, at(id)), phrase), `${id}: ${phrase}`).toBe(true);
+      renderPage(file, at(id), join(SHOTS, `${mode}-${id}`));
+    }
+    // The rental page: its empty cells print "-"; "+" and "−" stand on white paper only.
+    const rental = pdfText(file, at('asset-rental-0'));
+    expect(rental.replace(/[\u200e\u200f\u202a-\u202e]/g, '').split(/\s+/).filter((w) => w === '-').length).toBeGreaterThanOrEqual(9);
+    expect(rental).toContain('45,000');
+    const png = join(SHOTS, `${mode}-asset-rental-0.png`);
+    // Two rows: the buttons stood 12 pt under them, from the table block's left at 35 pt.
+    const top = Math.round(((127.05 + 50.15 + 26 * 2 + 12) * 794) / 595);
+    const { data } = await sharp(png).extract({ left: Math.round((35 * 794) / 595), top, width: 58, height: 26 }).greyscale().raw().toBuffer({ resolveWithObject: true });
+    expect(Math.min(...data)).toBeGreaterThan(240);
+  }, 180_000);
+
   it.runIf(!unready.has('boards'))('prints every sign board on a sheet of its true size, merged in asset order', async () => {
+    await app.click('[data-action=back]');
+    await app.click(`[data-auction="${sampleId}"]`);
+    await app.waitFor(`document.querySelector('.dalfaro-print-canvas [data-page-id="asset-main-${doc.assets.length - 1}"]')`, 60_000);
     // The boards choice: its first option puts every board into one file.
     const msg = await exportFromMenu('boards', () => app.click('[data-choice-backdrop] [role=dialog] button'));
     const name = `${TITLE} - لوحات المزاد (${doc.assets.length} لوحة).pdf`;
