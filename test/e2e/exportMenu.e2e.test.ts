@@ -258,7 +258,11 @@ describe('the export menu in the app', () => {
 
 describe.runIf(ready(blankAuction(), 'booklet'))('the booklet, once all its pages are drawn', () => {
   it('shows the checklist for a blank auction; a jump opens the page, "تصدير على أي حال" asks for a folder', async () => {
-    await openAuction(blankId, 'venue');
+    // The open tab stays across auctions, and the merge before left the editor on the boards.
+    await app.click('[data-action=back]');
+    await app.click(`[data-auction="${blankId}"]`);
+    await app.click('[data-tab="mazad-booklet"]');
+    await editorShows('venue');
     await openMenu();
     await app.click('[data-part=export-menu] [data-export="booklet"]');
     await app.waitFor(`document.querySelector('[data-export-check] [role=dialog]')`);
