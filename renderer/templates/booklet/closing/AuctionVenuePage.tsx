@@ -18,7 +18,7 @@ import { PageFrame } from '../../toolkit/PageFrame';
 import { RasterImg } from '../../toolkit/RasterImg';
 import { FONT_LAMA, PAGE_H, PAGE_W, S } from '../../toolkit/page';
 import { InfoValueRow } from './InfoValueRow';
-import { useQrCode } from './qrCode';
+import { useQrCode } from '../../toolkit/qrCode';
 import {
   BIG_LOGO, colPositions, COL_W, columnRows, CONTACT_BAND, CONTACT_ICON_W, CONTACT_INNER_GAP, CONTACT_TEXT_W, CONTACT_TOP, CONTACT_WRITES,
   contactGroups, FOOTER_LOGO, HALL_QR, HALL_QR_PX, hallQrAddress, INFO_TOP, SCHEDULE_BAND, venueContacts, venueMode,

@@ -9,7 +9,7 @@ import { EditableField } from '../../toolkit/EditableField';
 import { PageFrame } from '../../toolkit/PageFrame';
 import { RasterImg } from '../../toolkit/RasterImg';
 import { FONT_LAMA, PAGE_H, PAGE_W, S } from '../../toolkit/page';
-import { useQrCode } from './qrCode';
+import { useQrCode } from '../../toolkit/qrCode';
 import { bidStepText, platformQrAddress, STEP_H, STEP_W, STEPS, STEPS_LOGO, STEPS_QR, withBidStep } from './steps';
 
 export const STEPS_TITLE = 'خطوات المشاركة في المزاد الإلكتروني';
