@@ -4,6 +4,7 @@
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows } from '../lib/changeRows';
+import { applyNoHoles, changeRows, listOf, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
@@ -142,7 +143,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!isRecord(payload)) return;
     const rows = validPatchRows(payload.rows);
     if (!rows.length) return;
-    asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq }));
+    asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists }));
   }
 
   function onCursor(payload: unknown) {
@@ -184,25 +185,37 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     const rows = diffEditorState(lastSent, current, { fullAssets: true, structure: true })
       .map(toPatchRow)
       .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
+    const before = lastSent;
     lastSent = current;
     if (!rows.length) return;
-    send('patch', { rows, key: channelPresenceKey(), seq: ++sentSeq });
-    get().notePatchSent(rows);
+    // Each list of records the rows change goes with the list as it was before them, so that a
+    // receiver whose list differs (a row deleted or added there meanwhile) merges the change
+    // row by row instead of writing it by index into other rows.
+    const lists: Record<string, unknown[]> = {};
+    for (const r of rows) {
+      const l = listOf(r.path);
+      if (!l || l in lists) continue;
+      const was = valueAt(before, l);
+      lists[l] = Array.isArray(was) ? was : [];
+    }
+    send('patch', { rows, key: channelPresenceKey(), seq: ++sentSeq, ...(Object.keys(lists).length ? { lists } : {}) });
+    get().notePatchSent(rows, sentSeq, before);
   }
 
   function broadcastSaved(stamp?: unknown) {
-    send('saved', { t: Date.now(), key: channelPresenceKey(), ...(typeof stamp === 'number' ? { seq: stamp } : {}) });
+    const seq = isRecord(stamp) && typeof stamp.seq === 'number' ? stamp.seq : null;
+    send('saved', { t: Date.now(), key: channelPresenceKey(), ...(seq !== null ? { seq } : {}) });
   }
 
   /** Called as a save takes its copy: what waits for the debounce goes out now, so the saved
-   *  copy holds every patch up to the count answered. */
-  function flushForSave(): number {
+   *  copy holds every patch of this client up to the count answered. */
+  function flushForSave(): { key: string; seq: number } {
     if (patchTimer) {
       clearTimeout(patchTimer);
       patchTimer = null;
     }
     broadcastLocalChanges();
-    return sentSeq;
+    return { key: channelPresenceKey(), seq: sentSeq };
   }
 
   function setEditingField(fieldId: FieldId | null | undefined) {
@@ -277,9 +290,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
       // Collaborators' values (patches, merges, pulled copies) are theirs to send; the
       // baseline takes them so that only this user's own edits go out.
       if (writing || state.isSharedWrite()) {
-        if (!same && lastSent) {
-          lastSent = applyPatchRows(lastSent.fields, lastSent.assets, diffEditorState(prev, state, { complete: true, structure: true }));
-        }
+        if (!same && lastSent) lastSent = applyNoHoles(lastSent, changeRows(prev, state));
         return;
       }
       if (me && state.activeTab !== me.tab) {

@@ -139,7 +139,7 @@ describe('diffEditorState: rows a receiver needs for the same rows in the same o
       .map((r) => [r.path, r.new_value]);
 
   it.each([
-    ['a reorder sends the order', ['x', 'y', 'z'], ['z', 'x', 'y'], [['assets._order', ['z', 'x', 'y']]]],
+    ['a move sends the moved asset with what it follows', ['x', 'y', 'z'], ['z', 'x', 'y'], [['assets.z._after', null]]],
     ['an asset put back at its old place sends what it follows', ['x', 'z'], ['x', 'y', 'z'], [['assets.y._after', 'x']]],
     ['an asset put first', ['x'], ['n', 'x'], [['assets.n._after', null]]],
     ['an asset added at the end sends no place', ['x', 'y'], ['x', 'y', 'n'], []],
@@ -148,6 +148,18 @@ describe('diffEditorState: rows a receiver needs for the same rows in the same o
     expect(placeRows(prev, next)).toEqual(want);
     // Places are no values: the change log has none of them.
     expect(diffEditorState({ assets: prev.map(a) }, { assets: next.map(a) }).some((r) => r.path.endsWith('_order') || r.path.endsWith('_after'))).toBe(false);
+  });
+
+  it('two moves send two places, which give the sender\'s order', () => {
+    const prev = ['a', 'b', 'c', 'd'].map(a);
+    const rows = diffEditorState({ assets: prev }, { assets: ['b', 'a', 'd', 'c'].map(a) }, { structure: true });
+    expect(rows).toHaveLength(2);
+    expect(applyPatchRows({}, prev, rows).assets.map((x) => x._id)).toEqual(['b', 'a', 'd', 'c']);
+  });
+
+  it('a receiver that moved another asset meanwhile keeps that move and takes the sender\'s', () => {
+    const out = applyPatchRows({}, ['y', 'x', 'z'].map(a), [{ path: 'assets.z._after', new_value: null }]);
+    expect(out.assets.map((x) => x._id)).toEqual(['z', 'y', 'x']);
   });
 
   it('a receiver that reordered meanwhile keeps its order and takes the put-back asset after its neighbour', () => {

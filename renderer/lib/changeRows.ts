@@ -229,29 +229,55 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   });
 
   // Rows key assets by identity and carry no place, so a receiver appends what was added and
-  // keeps its own order. A reorder sends the new order; an asset added or put back elsewhere
-  // than at the end sends the asset it follows, which moves nothing else: a receiver that
-  // reordered meanwhile keeps its order.
+  // keeps its own order. Each asset that then stands elsewhere than here (moved, or added or
+  // put back elsewhere than at the end) gets a row naming the asset it follows. Why not the
+  // whole order: a receiver that moved other assets meanwhile would lose its own moves.
   if (structure) {
-    const before = assetIds(pa);
-    const after = assetIds(na);
-    if (reordered(before, after)) {
-      if (complete || json(after).length <= MAX_LOGGED_VALUE) {
-        rows.push({ path: ORDER_PATH, label: ORDER_LABEL, old_value: before, new_value: after });
-      }
-    } else {
-      const had = new Set(before);
-      const kept = new Set(after);
-      const expected = [...before.filter((k) => kept.has(k)), ...after.filter((k) => !had.has(k))];
-      if (!sameKeys(expected, after)) {
-        after.forEach((k, i) => {
-          if (had.has(k)) return;
-          rows.push({ path: `assets.${escapeSegment(k)}.${AFTER}`, label: ORDER_LABEL, old_value: null, new_value: i > 0 ? after[i - 1] : null });
-        });
-      }
+    for (const [k, anchor] of placesToSend(assetIds(pa), assetIds(na))) {
+      rows.push({ path: `assets.${escapeSegment(k)}.${AFTER}`, label: ORDER_LABEL, old_value: null, new_value: anchor });
     }
   }
   return rows;
+}
+
+/**
+ * The assets of `after` whose place a receiver holding `before` would not have: what `before`
+ * becomes with the deleted assets gone and the added ones at the end, compared with `after`;
+ * the longest run of assets in the same order stays, every other asset is named with the asset
+ * before it in `after` (null for the first), in the order of `after`.
+ */
+export function placesToSend(before: readonly string[], after: readonly string[]): [string, string | null][] {
+  const had = new Set(before);
+  const kept = new Set(after);
+  const expected = [...before.filter((k) => kept.has(k)), ...after.filter((k) => !had.has(k))];
+  if (sameKeys(expected, after)) return [];
+  const pos = new Map(expected.map((k, i) => [k, i]));
+  const stay = longestRising(after.map((k) => pos.get(k) ?? -1));
+  const out: [string, string | null][] = [];
+  after.forEach((k, i) => {
+    if (!stay.has(i)) out.push([k, i > 0 ? after[i - 1] : null]);
+  });
+  return out;
+}
+
+/** The indexes of one longest strictly rising run (not necessarily adjacent) of `xs`. */
+function longestRising(xs: readonly number[]): Set<number> {
+  const tails: number[] = [];
+  const prev = new Array<number>(xs.length).fill(-1);
+  xs.forEach((x, i) => {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (xs[tails[mid]] < x) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[i] = tails[lo - 1];
+    tails[lo] = i;
+  });
+  const out = new Set<number>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = prev[i]) out.add(i);
+  return out;
 }
 
 /** The identities of the assets, in order, each once; assets without one have no place to keep. */

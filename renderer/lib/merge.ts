@@ -15,12 +15,19 @@
 // stored ones.
 import { _SLICES, _assetKey, TRASH_MAX, type AssetRecord, type AuctionDocument, type SliceKey } from './document';
 import {
-  AFTER, ORDER_PATH, _deepRows, _getIn, _same, _assetKeyAt, applyPatchRows, arrange, assetIds, diffEditorState, indexOfKey,
-  isPlaceRow, orderAssets, reordered, toPatchRow, type PatchRow,
+  AFTER, LIST_LENGTH, ORDER_PATH, _deepRows, _getIn, _same, _setIn, _assetKeyAt, applyPatchRows, arrange, assetIds, diffEditorState, indexOfKey,
+  isPlaceRow, placesToSend, reordered, toPatchRow, type PatchRow,
 } from './changeRows';
-import { escapeSegment, splitPath } from './paths';
+import { escapeSegment, joinPath, splitPath } from './paths';
 
 export type SliceRecord = Partial<Record<SliceKey, unknown>>;
+
+/** A row that carries a whole list of records together with the list its sender changed it
+ *  from: a receiver merges the change into its own list row by row instead of writing it by
+ *  index over rows the sender never saw. */
+export type ListChangeRow = PatchRow & { base: unknown[] };
+
+const isListChange = (row: PatchRow): row is ListChangeRow => Array.isArray((row as Partial<ListChangeRow>).base);
 export type FieldsAndAssets = Pick<AuctionDocument, 'fields' | 'assets'>;
 
 export interface SharedState {
@@ -29,9 +36,17 @@ export interface SharedState {
   /** Collaborators' rows received since their sender last saved, oldest first: values that
    *  may not be in any stored copy yet. */
   pending: readonly PatchRow[];
+  /** For each pending row, its sender's presence key and patch count. */
+  pendingFrom?: readonly { key: string; seq: number | null }[];
+  /** For the stored copy merged with: the highest patch count of each sender it holds. */
+  theirsSync?: Readonly<Record<string, number>>;
   /** Assets added here, as first sent to collaborators: the base of a later merge of an asset
    *  that the stored copy already holds. */
   sent: ReadonlyMap<string, AssetRecord>;
+  /** The rows this client sent since its last save, oldest first. */
+  sentRows?: readonly PatchRow[];
+  /** Each list of records those rows wrote into, as sent each time, oldest first. */
+  sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
 }
 
 const TRASH = 'removedAssets';
@@ -59,6 +74,11 @@ function sideOf(v: Partial<FieldsAndAssets> | SliceRecord): FieldsAndAssets {
 
 /** Whether `side` still holds what the row wrote; a row it no longer holds was overwritten. */
 export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
+  if (isListChange(row)) {
+    const cur = valueAt(side, row.path);
+    const list = Array.isArray(cur) ? cur : [];
+    return json(mergeRecordList(row.base, list, Array.isArray(row.new_value) ? row.new_value : [])) === json(list);
+  }
   if (row.path === ORDER_PATH) {
     return Array.isArray(row.new_value) && !reordered(row.new_value as string[], assetIds(side.assets));
   }
@@ -129,51 +149,437 @@ function withTrash(side: FieldsAndAssets, trash: AssetRecord[]): FieldsAndAssets
   return { fields: { ...side.fields, [TRASH]: trash }, assets: side.assets };
 }
 
-/** `fields` and `assets` of mine merged into theirs, and the new shared state (theirs with the
- *  pending rows, which is mine without this user's unsaved edits). */
-export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAssets> | SliceRecord, st: SharedState): { merged: FieldsAndAssets; shared: FieldsAndAssets } {
+/** JSON text with each record's keys sorted: the stored copy comes back with its keys in the
+ *  database's order, and a row must still be the same row. */
+const json = (v: unknown) => JSON.stringify(v === undefined ? null : v, (_k, x) =>
+  x && typeof x === 'object' && !Array.isArray(x)
+    ? Object.fromEntries(Object.keys(x).sort().map((k) => [k, (x as Record<string, unknown>)[k]]))
+    : x);
+const isIndexSegment = (p: string) => /^\d+$/.test(p);
+
+/** The value a path names in a state (`assets.<key>…` through the asset with that key). */
+export function valueAt(side: FieldsAndAssets, path: string): unknown {
+  const parts = splitPath(path);
+  if (parts[0] === 'fields') return _getIn(side.fields, parts.slice(1));
+  if (parts[0] !== 'assets') return undefined;
+  const at = indexOfKey(side.assets, parts[1] ?? '');
+  return at < 0 ? undefined : parts.length === 2 ? side.assets[at] : _getIn(side.assets[at], parts.slice(2));
+}
+
+/** The list of records a row writes into (the path up to its first index or length
+ *  segment), or null for a row of a plain value. */
+export function listOf(path: string): string | null {
+  const parts = splitPath(path);
+  const from = parts[0] === 'fields' ? 2 : parts[0] === 'assets' ? 3 : parts.length;
+  for (let d = from; d < parts.length; d++) {
+    if (isIndexSegment(parts[d]) || (parts[d] === LIST_LENGTH && d === parts.length - 1)) return joinPath(parts.slice(0, d));
+  }
+  return null;
+}
+
+const under = (path: string, prefix: string) => path === prefix || path.startsWith(prefix + '.');
+const assetOf = (path: string): string | null => {
+  const parts = splitPath(path);
+  return parts[0] === 'assets' && parts.length >= 3 ? joinPath(parts.slice(0, 2)) : null;
+};
+
+/** Rows applied in order, leaving out any that would write past the end of a list (a hole that
+ *  prints as an empty row). A row for an asset that is in the trash writes into its trash entry,
+ *  so what a collaborator typed into an asset deleted here meanwhile comes back with it. */
+export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[]): FieldsAndAssets {
+  let out = side;
+  for (const row of rows) {
+    const parts = splitPath(row.path);
+    const value = row.new_value === undefined ? null : row.new_value;
+    const inTrash = parts[0] === 'assets' && parts.length >= 3 && !parts[2].startsWith('_') && indexOfKey(out.assets, parts[1]) < 0
+      ? trashOf(out).findIndex((e) => idOf(e) === parts[1])
+      : -1;
+    const target: unknown = inTrash >= 0 ? trashOf(out)[inTrash] : null;
+    const at = (upTo: number) => (inTrash >= 0 ? _getIn(target, parts.slice(2, upTo)) : valueAt(out, joinPath(parts.slice(0, upTo))));
+    const from = parts[0] === 'fields' ? 2 : 3;
+    let past = false;
+    for (let d = from; d < parts.length && !past; d++) {
+      if (!isIndexSegment(parts[d])) continue;
+      const list = at(d);
+      // A list not there yet starts with its first element.
+      past = Array.isArray(list) ? Number(parts[d]) > list.length : list != null || Number(parts[d]) > 0;
+    }
+    if (past) continue;
+    let write = value;
+    if (isListChange(row)) {
+      const cur = at(parts.length);
+      write = mergeRecordList(row.base, Array.isArray(cur) ? cur : [], Array.isArray(value) ? value : []);
+      if (json(write) === json(cur)) continue;
+    }
+    if (inTrash >= 0) {
+      const next = trashOf(out).slice();
+      next[inTrash] = _setIn(target, parts.slice(2), write) as AssetRecord;
+      out = { fields: { ...out.fields, [TRASH]: next }, assets: out.assets };
+    } else {
+      out = applyPatchRows(out.fields, out.assets, [{ path: row.path, new_value: write }]);
+    }
+  }
+  return out;
+}
+
+/** The list a sender's rows under `list` make of the list it changed: the rows' paths below the
+ *  list, written into `base` (without holes). */
+export function listAfterRows(list: string, base: readonly unknown[], rows: readonly PatchRow[]): unknown[] {
+  const prefix = splitPath(list).length;
+  let out: unknown = base.slice();
+  for (const row of rows) {
+    if (!under(row.path, list) || row.path === list) continue;
+    const rest = splitPath(row.path).slice(prefix);
+    let past = false;
+    for (let d = 0; d < rest.length && !past; d++) {
+      if (!isIndexSegment(rest[d])) continue;
+      const l = _getIn(out, rest.slice(0, d));
+      past = Array.isArray(l) ? Number(rest[d]) > l.length : l != null || Number(rest[d]) > 0;
+    }
+    if (!past) out = _setIn(out, rest, row.new_value === undefined ? null : row.new_value);
+  }
+  return Array.isArray(out) ? out : [];
+}
+
+/** The rows from `before` to `after`, each list of records as one list change: applied to
+ *  another state, they carry the change itself and not the index rows of `before`, which
+ *  would move that state's own rows. */
+export function changeRows(before: FieldsAndAssets, after: FieldsAndAssets): PatchRow[] {
+  const rows = diffEditorState(before, after, { complete: true, structure: true }).map(toPatchRow);
+  const bases = new Map<string, unknown[]>();
+  for (const r of rows) {
+    const l = listOf(r.path);
+    if (!l || bases.has(l)) continue;
+    const was = valueAt(before, l);
+    bases.set(l, Array.isArray(was) ? was : []);
+  }
+  return withListChanges(rows, bases);
+}
+
+/** Turns a sender's rows into list changes for every list whose base the sender named. */
+export function withListChanges(rows: readonly PatchRow[], bases: ReadonlyMap<string, unknown[]>): PatchRow[] {
+  if (!bases.size) return rows.slice();
+  const out: PatchRow[] = [];
+  const done = new Set<string>();
+  for (const row of rows) {
+    const l = listOf(row.path);
+    if (!l || !bases.has(l)) {
+      out.push(row);
+      continue;
+    }
+    if (done.has(l)) continue;
+    done.add(l);
+    const base = bases.get(l)!;
+    out.push({ path: l, new_value: listAfterRows(l, base, rows), base } as ListChangeRow);
+  }
+  return out;
+}
+
+// ------------------------------------------------------------------ lists of records
+
+/** A key per element: its JSON text and how many equal elements come before it. */
+function rowKeys(list: readonly unknown[]): string[] {
+  const count = new Map<string, number>();
+  return list.map((e) => {
+    const j = json(e);
+    const n = count.get(j) ?? 0;
+    count.set(j, n + 1);
+    return `${n}#${j}`;
+  });
+}
+
+/** For each element of `base`, its index in `side`, or -1 when the side deleted it. Equal
+ *  elements are matched first (their longest common run); in each stretch between them, the
+ *  base's remaining elements pair in order with the side's when both have as many (rows edited
+ *  in place), else each with the side's element that shares most values with it. */
+function align(base: readonly unknown[], side: readonly unknown[]): number[] {
+  const a = base.map(json);
+  const b = side.map(json);
+  const n = a.length;
+  const m = b.length;
+  const lcs: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(0));
+  for (let i = n - 1; i >= 0; i--) for (let j = m - 1; j >= 0; j--) {
+    lcs[i][j] = a[i] === b[j] ? lcs[i + 1][j + 1] + 1 : Math.max(lcs[i + 1][j], lcs[i][j + 1]);
+  }
+  const map = new Array<number>(n).fill(-1);
+  for (let i = 0, j = 0; i < n && j < m;) {
+    if (a[i] === b[j]) map[i++] = j++;
+    else if (lcs[i + 1][j] >= lcs[i][j + 1]) i++;
+    else j++;
+  }
+  let i = 0;
+  let lastSide = -1;
+  while (i < n) {
+    if (map[i] >= 0) {
+      lastSide = map[i++];
+      continue;
+    }
+    let k = i;
+    while (k < n && map[k] < 0) k++;
+    const nextSide = k < n ? map[k] : m;
+    const gapBase = Array.from({ length: k - i }, (_, x) => i + x);
+    const gapSide = Array.from({ length: nextSide - lastSide - 1 }, (_, x) => lastSide + 1 + x);
+    // Rows edited in place: as many on both sides, each sharing a value with its partner (or
+    // a blank row filled in). Otherwise a row deleted and another added are not one row edited.
+    if (gapBase.length === gapSide.length && gapBase.every((bi, x) => blankRow(base[bi]) || likeness(base[bi], side[gapSide[x]]) > 0)) {
+      gapBase.forEach((bi, x) => (map[bi] = gapSide[x]));
+    } else {
+      // Pairs by likeness, best first, keeping the order of both lists.
+      const pairs: [number, number, number][] = [];
+      for (const bi of gapBase) for (const sj of gapSide) {
+        const sc = likeness(base[bi], side[sj]);
+        if (sc > 0) pairs.push([sc, bi, sj]);
+      }
+      pairs.sort((p, q) => q[0] - p[0] || p[1] - q[1] || p[2] - q[2]);
+      const taken: [number, number][] = [];
+      for (const [, bi, sj] of pairs) {
+        if (map[bi] >= 0 || taken.some(([b, j]) => j === sj || (b < bi) !== (j < sj))) continue;
+        map[bi] = sj;
+        taken.push([bi, sj]);
+      }
+    }
+    i = k;
+  }
+  return map;
+}
+
+const blankRow = (x: unknown) => !isRecord(x) || Object.values(x).every((v) => v === '' || v == null);
+
+/** How many filled values two records share. */
+function likeness(x: unknown, y: unknown): number {
+  if (!isRecord(x) || !isRecord(y)) return 0;
+  let n = 0;
+  for (const [k, v] of Object.entries(x)) if (v !== '' && v != null && json(v) === json(y[k])) n++;
+  return n;
+}
+
+function mergeRecord(base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (!isRecord(base) || !isRecord(mine) || !isRecord(theirs)) return json(mine) !== json(base) ? mine : theirs;
+  const out: Record<string, unknown> = {};
+  for (const k of new Set([...Object.keys(mine), ...Object.keys(theirs), ...Object.keys(base)])) {
+    const v = json(mine[k]) !== json(base[k]) ? mine[k] : theirs[k];
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+/**
+ * A list of records (rental contracts, the agents' table) merged row by row: a row either side
+ * deleted is gone, a row edited on both sides merges value by value (mine where both changed
+ * one), and each side's new rows stand after the row they followed. Why not by index: a
+ * deletion on one side shifts every later row, so index rows would write one row's values into
+ * its neighbour, and past the other side's end into rows of nulls.
+ */
+export function mergeRecordList(base: readonly unknown[], mine: readonly unknown[], theirs: readonly unknown[], fresh: ReadonlySet<number> = new Set()): unknown[] {
+  const am = align(base, mine);
+  const at = align(base, theirs);
+  const added = (side: readonly unknown[], map: number[]) => {
+    const byAnchor = new Map<number, unknown[]>();
+    const taken = new Set(map.filter((j) => j >= 0));
+    let anchor = -1;
+    const owner = new Map<number, number>();
+    map.forEach((j, bi) => j >= 0 && owner.set(j, bi));
+    side.forEach((row, j) => {
+      if (taken.has(j)) {
+        anchor = owner.get(j)!;
+        return;
+      }
+      byAnchor.set(anchor, [...(byAnchor.get(anchor) ?? []), row]);
+    });
+    return byAnchor;
+  };
+  const newMine = added(mine, am);
+  const newTheirs = added(theirs, at);
+  const out: unknown[] = [];
+  const emitAdded = (anchor: number) => {
+    const mineRows = newMine.get(anchor) ?? [];
+    out.push(...mineRows);
+    const seen = new Set(mineRows.map(json));
+    for (const row of newTheirs.get(anchor) ?? []) if (!seen.has(json(row))) out.push(row);
+  };
+  emitAdded(-1);
+  base.forEach((row, bi) => {
+    // A fresh row (sent by me, perhaps not yet stored there) is not deleted by its absence there.
+    if (am[bi] >= 0 && at[bi] >= 0) out.push(mergeRecord(row, mine[am[bi]], theirs[at[bi]]));
+    else if (am[bi] >= 0 && fresh.has(bi)) out.push(mine[am[bi]]);
+    // (and a fresh row that mine lacks is gone, whether theirs holds it or not)
+    emitAdded(bi);
+  });
+  return out;
+}
+
+/**
+ * A collaborator's rows taken onto this screen and onto the shared state. A list of records
+ * that this user has unsaved edits of takes the rows through `mergeRecordList`, so a row the
+ * collaborator edited is not written by its index into a row that moved here.
+ */
+export function applyOverEdits(shared: FieldsAndAssets, screen: FieldsAndAssets, rows: readonly PatchRow[]): { shared: FieldsAndAssets; screen: FieldsAndAssets } {
+  const nextShared = applyNoHoles(shared, rows);
+  let nextScreen = applyNoHoles(screen, rows);
+  const lists = new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null));
+  for (const l of lists) {
+    const r = valueAt(shared, l);
+    const m = valueAt(screen, l);
+    if (!Array.isArray(m) || json(m) === json(r)) continue;
+    const t = valueAt(nextShared, l);
+    const list = mergeRecordList(Array.isArray(r) ? r : [], m, Array.isArray(t) ? t : []);
+    if (json(list) !== json(valueAt(nextScreen, l))) nextScreen = applyPatchRows(nextScreen.fields, nextScreen.assets, [{ path: l, new_value: list }]);
+  }
+  return { shared: nextShared, screen: nextScreen };
+}
+
+/** True when a row of a value (no list of records, no place) writes at or around `path`. */
+export function overlapsValue(row: PatchRow, path: string): boolean {
+  if (listOf(row.path) || listOf(path) || isListChange(row) || isPlaceRow(row.path)) return false;
+  return under(row.path, path) || under(path, row.path);
+}
+
+// ------------------------------------------------------------------------- merging
+
+export interface MergeResult {
+  /** Theirs, the collaborators' rows not yet saved by them, and this user's unsaved edits. */
+  merged: FieldsAndAssets;
+  /** The new shared state: the merged state without this user's unsaved edits. */
+  shared: FieldsAndAssets;
+}
+
+/** `fields` and `assets` of mine merged into theirs. */
+export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAssets> | SliceRecord, st: SharedState): MergeResult {
   const theirs = sideOf(theirsIn);
   const shared = st.shared;
-  // A pending row that the shared state no longer holds was overwritten by a later row.
-  const held = st.pending.filter((row) => holdsRow(shared, row));
-  const withPending = applyPatchRows(theirs.fields, theirs.assets, held);
+  const sentRows = st.sentRows ?? [];
+  // A pending row that the shared state no longer holds was overwritten by a later row; one
+  // that theirs already holds (its saver had the row) may be older than what theirs stored.
+  const held = st.pending.filter((row, i) => {
+    const from = st.pendingFrom?.[i];
+    const stored = from && from.seq !== null ? st.theirsSync?.[from.key] : undefined;
+    return !(typeof stored === 'number' && from!.seq! <= stored) && holdsRow(shared, row);
+  });
 
   const local = diffEditorState(shared, mine, { complete: true, structure: true })
-    .filter((r) => !isTrashPath(r.path) && !isPlaceRow(r.path));
+    .filter((r) => !isTrashPath(r.path) && !isPlaceRow(r.path))
+    .map(toPatchRow);
+  // What collaborators may hold of this user's: every row sent since this user's last save.
+  // A value sent and then changed back is no change from the shared state, yet a collaborator
+  // may have saved the value sent; this user's screen holds the later intent.
+  // The rows of each list of records that this user's sent patches showed at some point, each
+  // in its place: a collaborator may hold any of them.
+  const sentSeen = new Map<string, { order: string[]; rows: Map<string, unknown>; /** in every sent state */ shared: Set<string> }>();
+  for (const [l, states] of st.sentLists ?? []) {
+    // The first state is the list before this user's first sent change of it.
+    const rl = states[0] ?? [];
+    const first = rowKeys(rl);
+    const seen = { order: first, rows: new Map(first.map((k, i) => [k, rl[i]])), shared: new Set(first) };
+    for (const now of states) {
+      const keys = rowKeys(now);
+      // A row some sent state lacked is one whose presence this user has decided meanwhile.
+      const inNow = new Set(keys);
+      for (const k of seen.shared) if (!inNow.has(k)) seen.shared.delete(k);
+      keys.forEach((k, i) => seen.rows.set(k, now[i]));
+      const known = new Set(seen.order);
+      seen.order = arrange([...seen.order, ...keys.filter((k) => !known.has(k))], seen.order, keys);
+    }
+    sentSeen.set(l, seen);
+  }
+  const lists = new Set<string>();
+  for (const r of [...local, ...sentRows]) {
+    const l = listOf(r.path);
+    if (l) lists.add(l);
+  }
+  // An asset added here that theirs holds merges its lists of records as lists too.
+  for (const r of local) {
+    const parts = splitPath(r.path);
+    if (parts[0] !== 'assets' || parts[2] !== '_added' || !isRecord(r.new_value)) continue;
+    for (const [k, v] of Object.entries(r.new_value)) {
+      if (Array.isArray(v) && v.length && v.every((e) => e === null || isRecord(e))) lists.add(`assets.${escapeSegment(parts[1])}.${escapeSegment(k)}`);
+    }
+  }
+  const extra: PatchRow[] = [];
+  const covered = (path: string) => local.some((r) => under(r.path, path) || under(path, r.path));
+  for (const r of sentRows) {
+    if (isPlaceRow(r.path) || listOf(r.path) || isTrashPath(r.path)) continue;
+    const parts = splitPath(r.path);
+    if (parts[0] === 'assets' && (parts[2] === '_added' || parts[2] === '_removed')) {
+      const key = joinPath(parts.slice(0, 2));
+      const here = valueAt(mine, key);
+      if (here === undefined && valueAt(shared, key) === undefined) extra.push({ path: `${key}._removed`, new_value: null });
+      else if (here !== undefined && !covered(key)) extra.push({ path: `${key}._added`, new_value: here });
+      continue;
+    }
+    if (covered(r.path)) continue;
+    const asset = assetOf(r.path);
+    if (asset && valueAt(mine, asset) === undefined) continue;
+    const v = valueAt(mine, r.path);
+    extra.push({ path: r.path, new_value: v === undefined ? null : v });
+  }
+  // Assets this user placed in patches since the last save: their place here is the intent.
+  const sentPlaces = new Set(sentRows.filter((r) => isPlaceRow(r.path) && r.path !== ORDER_PATH).map((r) => splitPath(r.path)[1]));
   const sharedTrash = idSet(trashOf(shared));
-  const theirTrash = idSet(trashOf(withPending));
-  const rows: PatchRow[] = [];
-  for (const row of local) {
-    const parts = splitPath(row.path);
-    if (parts[0] === 'assets' && parts[2] === '_added') {
-      const key = parts[1];
-      // An asset added here that theirs already holds (a collaborator received it and saved):
-      // its values merge one by one against the asset as sent, so that neither what this
-      // user typed since nor what the collaborator typed into it is dropped.
-      if (indexOfKey(withPending.assets, key) >= 0) {
-        rows.push(...assetRows(key, st.sent.get(key), row.new_value));
+
+  const build = (pendingRows: readonly PatchRow[]): FieldsAndAssets => {
+    const base = applyNoHoles(theirs, pendingRows);
+    const theirTrash = idSet(trashOf(base));
+    const rows: PatchRow[] = [];
+    for (const row of [...local, ...extra]) {
+      const l = listOf(row.path);
+      if (l && lists.has(l)) continue;
+      const parts = splitPath(row.path);
+      if (parts[0] === 'assets' && parts[2] === '_added') {
+        const key = parts[1];
+        // An asset added here that theirs already holds (a collaborator received it and saved):
+        // its values merge one by one against the asset as sent, so that neither what this
+        // user typed since nor what the collaborator typed into it is dropped.
+        if (indexOfKey(base.assets, key) >= 0) {
+          rows.push(...assetRows(key, st.sent.get(key), row.new_value).filter((r) => !(listOf(r.path) && lists.has(listOf(r.path)!))));
+          continue;
+        }
+        // Deleted elsewhere after it was stored: it stays in the trash, restorable.
+        if (theirTrash.has(key) && !sharedTrash.has(key)) continue;
+      }
+      rows.push(row);
+    }
+    let out = applyNoHoles(base, rows);
+    for (const l of lists) {
+      const m = valueAt(mine, l);
+      const t = valueAt(out, l);
+      if (t === undefined && assetOf(l) && valueAt(out, assetOf(l)!) === undefined) continue;
+      const asset = assetOf(l);
+      const r = asset && valueAt(shared, asset) === undefined
+        // An asset added here: its rows as first sent are what a collaborator started from.
+        ? _getIn(st.sent.get(splitPath(asset)[1]), splitPath(l).slice(2))
+        : valueAt(shared, l);
+      if (!Array.isArray(m)) {
+        if (json(m) !== json(r)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: m === undefined ? null : m }]);
         continue;
       }
-      // Deleted elsewhere after it was stored: it stays in the trash, restorable.
-      if (theirTrash.has(key) && !sharedTrash.has(key)) continue;
+      // The base is the list as collaborators may hold it: the shared list and every row this
+      // user sent since, each in its place. A row that this user added, deleted or put back
+      // since is this user's to keep or drop: theirs may lack it or hold it only from a sent
+      // state that this user has changed since.
+      const seen = sentSeen.get(l);
+      const baseList = seen ? seen.order.map((k) => seen.rows.get(k)) : Array.isArray(r) ? r : [];
+      const fresh = new Set(seen ? seen.order.map((k, j) => (seen.shared.has(k) ? -1 : j)).filter((j) => j >= 0) : []);
+      const list = mergeRecordList(baseList, m, Array.isArray(t) ? t : [], fresh);
+      if (json(list) !== json(t)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: list }]);
     }
-    rows.push(toPatchRow(row));
-  }
-  const out = applyPatchRows(withPending.fields, withPending.assets, rows);
 
-  // The order: mine when this user reordered, else theirs; an asset only one side has stands
-  // after its neighbour on that side.
-  const keys = out.assets.map((a, i) => _assetKey(a, i));
-  const mineKeys = mine.assets.map((a, i) => _assetKey(a, i));
-  const theirKeys = withPending.assets.map((a, i) => _assetKey(a, i));
-  const order = reordered(assetIds(shared.assets), assetIds(mine.assets))
-    ? arrange(keys, mineKeys, keys)
-    : arrange(keys, theirKeys, mineKeys);
-  const assets = orderAssets(out.assets, order);
+    // The order: theirs, with each asset this user placed (moved, added, put back) after the
+    // asset it follows here; so both sides' moves of different assets stay.
+    let assets = out.assets;
+    const mineIds = assetIds(mine.assets);
+    const placedHere = new Set([...placesToSend(assetIds(shared.assets), mineIds).map(([k]) => k), ...sentPlaces]);
+    for (const [i, k] of mineIds.entries()) {
+      if (!placedHere.has(k)) continue;
+      let anchor: string | null = null;
+      for (let j = i - 1; j >= 0 && anchor === null; j--) if (indexOfKey(assets, mineIds[j]) >= 0) anchor = mineIds[j];
+      assets = applyPatchRows(out.fields, assets, [{ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: anchor }]).assets;
+    }
+    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(theirs), idSet(assets));
+    return withTrash({ fields: out.fields, assets }, trash);
+  };
 
-  const present = idSet(assets);
-  const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(theirs), present);
-  const merged = withTrash({ fields: out.fields, assets }, trash);
+  const merged = build(held);
+  const withPending = applyNoHoles(theirs, held);
   const listed = idSet(withPending.assets);
   const sharedOut = withTrash(withPending, trashOf(withPending).filter((e) => !listed.has(idOf(e) ?? '')));
   return { merged, shared: sharedOut };
@@ -206,9 +612,7 @@ export interface SharedDelta {
 }
 
 export function sharedDelta(before: FieldsAndAssets, after: FieldsAndAssets): SharedDelta {
-  const rows = diffEditorState(before, after, { complete: true, structure: true })
-    .filter((r) => !isTrashPath(r.path))
-    .map(toPatchRow);
+  const rows = changeRows(before, after).filter((r) => !isTrashPath(r.path));
   const was = idSet(trashOf(before));
   const now = idSet(trashOf(after));
   return {
@@ -221,7 +625,7 @@ export function sharedDelta(before: FieldsAndAssets, after: FieldsAndAssets): Sh
 }
 
 export function applySharedDelta(side: FieldsAndAssets, d: SharedDelta): FieldsAndAssets {
-  const out = applyPatchRows(side.fields, side.assets, d.rows);
+  const out = applyNoHoles(side, d.rows);
   if (!d.trash.add.length && !d.trash.drop.size) return out;
   const cur = trashOf(out);
   const have = idSet(cur);

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { makeTeam, newAuction, storedState, storeFor, type Team, type TestStore } from '../../test/fixtures/sync/team';
+import { prng } from '../../test/fixtures/sync/model';
 import { _getIn } from '../lib/changeRows';
 import { pickSlices } from '../lib/document';
 import { sampleAuction } from '../lib/sample';
@@ -18,17 +19,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => b?.dispose());
-
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FIELD_KEYS = ['location', 'hallLink', 'time', 'description', 'terms'];
 const ASSET_KEYS = ['city', 'price', 'deedNo'];

@@ -7,11 +7,12 @@ import {
   _SLICES, pickSlices, type AssetRecord, type AuctionDocument, type SliceKey,
 } from '../lib/document';
 import {
-  MAX_LOGGED_VALUE, _same, applyPatchRows, diffEditorState, validPatchRows,
+  MAX_LIST_WALK, MAX_LOGGED_VALUE, _same, applyPatchRows, diffEditorState, validPatchRows,
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applySharedDelta, mergeDocument, mergeShared, sharedDelta,
+  applyNoHoles, applyOverEdits, applySharedDelta, listOf, mergeDocument, mergeShared, overlapsValue, sharedDelta,
+  valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
 import { withFieldDefaults } from '../lib/defaults';
@@ -80,7 +81,7 @@ type Baseline = { auctionId: string; state: SliceRecord };
 type Copy = FieldsAndAssets & { auctionId: string };
 
 function copyOf(auctionId: string, from: FieldsAndAssets, rows: readonly PatchRow[] = []): Copy {
-  const advanced = rows.length ? applyPatchRows(from.fields, from.assets, rows) : from;
+  const advanced = rows.length ? applyNoHoles(from, rows) : from;
   return { auctionId, fields: advanced.fields, assets: advanced.assets };
 }
 
@@ -142,7 +143,15 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let shared: Copy | null = null;
   let pending: PendingRow[] = [];
   let sent = new Map<string, AssetRecord>();
+  /** Every row this client sent since its last save, with its patch count. */
+  let sentLog: { seq: number | null; row: PatchRow }[] = [];
+  /** Each list of records those rows wrote into, as it was sent. */
+  let sentLists: { seq: number | null; path: string; list: unknown[] }[] = [];
   let storedVersion: number | null = null;
+  /** The highest patch count of each collaborator whose rows this screen holds (received, or
+   *  taken in with a stored copy). A save writes it beside the document, so that a later merge
+   *  knows which collaborators' rows the stored copy already had. */
+  let seen = new Map<string, number>();
   let saving = 0;
   let refreshWanted = false;
   let sharedWriting = false;
@@ -208,7 +217,30 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   function syncFor(auctionId: string): SharedState | null {
     if (shared?.auctionId !== auctionId) return null;
-    return { shared: { fields: shared.fields, assets: shared.assets }, pending: pending.map((p) => p.row), sent: new Map(sent) };
+    return {
+      shared: { fields: shared.fields, assets: shared.assets },
+      pending: pending.map((p) => p.row),
+      pendingFrom: pending.map((p) => ({ key: p.key, seq: p.seq })),
+      sent: new Map(sent),
+      sentRows: sentLog.map((e) => e.row),
+      sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
+    };
+  }
+
+  const MAX_SYNC_KEYS = 64;
+  function noteSeen(key: string, seq: number): void {
+    if (!key || !(seq > (seen.get(key) ?? -1))) return;
+    seen.delete(key);
+    seen.set(key, seq);
+    while (seen.size > MAX_SYNC_KEYS) seen.delete(seen.keys().next().value as string);
+  }
+
+  /** The patch counts a stored copy says it holds. */
+  function syncOf(state: Record<string, unknown>): Record<string, number> {
+    const out: Record<string, number> = {};
+    if (!isRecord(state._sync)) return out;
+    for (const [k, v] of Object.entries(state._sync)) if (typeof v === 'number' && Number.isFinite(v) && k.length <= 64) out[k] = v;
+    return out;
   }
 
   /** Writes collaborators' values into the store: no autosave, no undo step, no change row,
@@ -259,12 +291,14 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     }
     if (!row || !isRecord(row.editor_state)) return null;
     const theirs = storedSlices(row.editor_state);
+    const theirsSync = syncOf(row.editor_state);
     const version = typeof row.editor_version === 'number' ? row.editor_version : 0;
     const fallback = (doc: AuctionDocument): SharedState => ({ shared: { fields: doc.fields, assets: doc.assets }, pending: [], sent: new Map() });
     let merged: AuctionDocument;
     if (isActive(run.auctionId)) {
       const before = pickSlices(get());
-      const result = mergeDocument(run.base, before, theirs, syncFor(run.auctionId) ?? run.sync ?? fallback(before));
+      const result = mergeDocument(run.base, before, theirs, { ...(syncFor(run.auctionId) ?? run.sync ?? fallback(before)), theirsSync });
+      for (const [k, v] of Object.entries(theirsSync)) noteSeen(k, v);
       const delta = sharedDelta(before, result.merged);
       const fromTheirs = OTHER_SLICES.filter((k) => result.merged[k] !== before[k]);
       writeShared(carryTransform(before, result.merged, delta, fromTheirs), { extra: { saveNotice: 'merged' } });
@@ -281,7 +315,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       lastSaved = { auctionId: run.auctionId, state: theirs };
       storedVersion = Math.max(storedVersion ?? 0, version);
     } else {
-      merged = mergeDocument(run.base, mine, theirs, run.sync ?? fallback(mine)).merged;
+      merged = mergeDocument(run.base, mine, theirs, { ...(run.sync ?? fallback(mine)), theirsSync }).merged;
       run.logBase = advanced(run.logBase, sharedDelta(mine, merged));
     }
     run.base = theirs;
@@ -348,6 +382,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       lastLogged = copyOf(run.auctionId, carried, since);
       shared = copyOf(run.auctionId, carried, since);
       for (const a of carried.assets) if (a?._id) sent.delete(a._id);
+      const upTo = typeof (run.stamp as { seq?: unknown } | undefined)?.seq === 'number' ? (run.stamp as { seq: number }).seq : null;
+      sentLog = upTo === null ? [] : sentLog.filter((e) => e.seq !== null && e.seq > upTo);
+      sentLists = upTo === null ? [] : sentLists.filter((e) => e.seq !== null && e.seq > upTo);
       if (version !== null) storedVersion = Math.max(storedVersion ?? 0, version);
     }
   }
@@ -411,19 +448,23 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     try {
       const ops = deps.backend();
       if (!ops) throw new Error(deps.backendError() ?? 'no backend');
-      const attempt = (guard: number | null, fallback: AuctionDocument) => {
+      const attempt = (guard: number | null, doc: AuctionDocument | null) => {
         if (isActive(auctionId)) {
           run.stamp = stamp();
           if (lastLogged?.auctionId === auctionId) run.logBase = lastLogged;
         }
-        carried = isActive(auctionId) ? pickSlices(get()) : fallback;
+        carried = isActive(auctionId) ? pickSlices(get()) : doc ?? carried;
         run.tagged = { ai: new Set(_aiPaths), reverted: new Set(_revertedPaths) };
         patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
-        return ops.updateAuctionState(auctionId, carried as unknown as Record<string, unknown>, name, guard);
+        const own = run.stamp as { key?: unknown; seq?: unknown } | undefined;
+        const clock = Object.fromEntries(seen);
+        if (own && typeof own.key === 'string' && typeof own.seq === 'number') clock[own.key] = own.seq;
+        const state = Object.keys(clock).length ? { ...carried, _sync: clock } : carried;
+        return ops.updateAuctionState(auctionId, state as unknown as Record<string, unknown>, name, guard);
       };
       const guard = get().editorVersion ?? null;
-      let res = await attempt(guard, carried);
+      let res = await attempt(guard, null);
       if (!res.matched) {
         if (guard === null) throw new Error(NO_ROW_ERROR);
         const merged = await mergeFor(run, carried);
@@ -573,6 +614,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     _revertedPaths.clear();
     pending = [];
     sent = new Map();
+    sentLog = [];
+    sentLists = [];
+    seen = new Map();
     storedVersion = typeof row.editor_version === 'number' ? row.editor_version : 0;
     refreshWanted = false;
     conflictsInRow = 0;
@@ -607,17 +651,41 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------ collaborators' changes
 
-  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown } = {}): void {
-    const valid = validPatchRows(rows);
-    if (!valid.length) return;
-    writeShared((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
+  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown; lists?: unknown } = {}): void {
+    const checked = validPatchRows(rows);
+    if (!checked.length) return;
+    const valid = withListChanges(checked, listBases(from.lists));
+    const before = pickSlices(get());
+    const id = get().activeAuctionId;
+    if (shared && shared.auctionId === id) {
+      const next = applyOverEdits(shared, before, valid);
+      const after = { ...before, fields: next.screen.fields, assets: next.screen.assets };
+      writeShared(carryTransform(before, after, { rows: valid, trash: { add: [], drop: new Set() } }, []));
+      shared = { auctionId: shared.auctionId, ...next.shared };
+    } else {
+      writeShared((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
+    }
     patchedSinceCopy?.push(...valid);
-    if (lastLogged) lastLogged = copyOf(lastLogged.auctionId, lastLogged, valid);
-    if (shared) shared = copyOf(shared.auctionId, shared, valid);
+    if (lastLogged) lastLogged = { auctionId: lastLogged.auctionId, ...applyNoHoles(lastLogged, valid) };
+    // A value this user sent and a collaborator has written since is theirs now.
+    sentLog = sentLog.filter((e) => !valid.some((r) => overlapsValue(r, e.row.path)));
     const key = typeof from.key === 'string' ? from.key : '';
     const seq = typeof from.seq === 'number' && Number.isFinite(from.seq) ? from.seq : null;
     for (const row of valid) pending.push({ key, seq, row });
+    if (seq !== null) noteSeen(key, seq);
     if (pending.length > MAX_PENDING_ROWS) pending.splice(0, pending.length - MAX_PENDING_ROWS);
+  }
+
+  /** The lists a patch names as changed from, each checked like a row of its own. */
+  function listBases(lists: unknown): Map<string, unknown[]> {
+    const out = new Map<string, unknown[]>();
+    if (!isRecord(lists)) return out;
+    for (const [path, list] of Object.entries(lists)) {
+      if (!Array.isArray(list) || list.length > MAX_LIST_WALK || !list.every((e) => e === null || isRecord(e))) continue;
+      if (validPatchRows([{ path: `${path}.0`, new_value: null }, { path, new_value: list }]).length !== 2) continue;
+      out.set(path, list);
+    }
+    return out;
   }
 
   // A collaborator's save holds every row that collaborator had sent when its copy was taken
@@ -628,7 +696,20 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     pending = pending.filter((p) => !(p.key === k && (n === null || p.seq === null || p.seq <= n)));
   }
 
-  function notePatchSent(rows: readonly PatchRow[]): void {
+  function notePatchSent(rows: readonly PatchRow[], seq?: number, before?: FieldsAndAssets): void {
+    const n = typeof seq === 'number' ? seq : null;
+    for (const row of rows) sentLog.push({ seq: n, row });
+    if (sentLog.length > MAX_PENDING_ROWS) sentLog.splice(0, sentLog.length - MAX_PENDING_ROWS);
+    const now = pickSlices(get());
+    for (const path of new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null))) {
+      // The list as collaborators had it before this user's first change of it since the last
+      // save: the rows this user has decided since are measured from it.
+      const was = before ? valueAt(before, path) : undefined;
+      if (!sentLists.some((e) => e.path === path)) sentLists.push({ seq: n, path, list: Array.isArray(was) ? was : [] });
+      const list = valueAt(now, path);
+      if (Array.isArray(list)) sentLists.push({ seq: n, path, list });
+    }
+    if (sentLists.length > MAX_PENDING_ROWS) sentLists.splice(0, sentLists.length - MAX_PENDING_ROWS);
     for (const row of rows) {
       const m = /^assets\.([^.]+)\._added$/.exec(row.path);
       const v = row.new_value;
@@ -650,7 +731,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       return;
     }
     const before = pickSlices(get());
-    const result = mergeShared(before, storedSlices(state), syncFor(id)!);
+    const theirsSync = syncOf(state);
+    const result = mergeShared(before, storedSlices(state), { ...syncFor(id)!, theirsSync });
+    for (const [k, v] of Object.entries(theirsSync)) noteSeen(k, v);
     const after = { ...before, fields: result.merged.fields, assets: result.merged.assets };
     const delta = sharedDelta(before, after);
     if (after.fields !== before.fields || after.assets !== before.assets) writeShared(carryTransform(before, after, delta, []));

@@ -223,14 +223,14 @@ export interface CloudActions {
   loadAuction(auctionId: string): Promise<boolean>;
   /** A collaborator's patch rows, with its presence key and its count of patches; invalid
    *  rows are dropped. */
-  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown }): void;
+  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown; lists?: unknown }): void;
   /** A stored state pulled after a collaborator's save; with its version, also its `fields`
    *  and `assets` under this user's unsaved edits. */
   applyRemoteState(state: unknown, options?: { skipDocBody?: boolean; version?: number }): void;
   /** A collaborator saved, holding its patches up to `seq`. */
   notePeerSaved(key: unknown, seq: unknown): void;
-  /** Rows this client broadcast. */
-  notePatchSent(rows: readonly PatchRow[]): void;
+  /** Rows this client broadcast, as its patch number `seq`, and the state they were taken from. */
+  notePatchSent(rows: readonly PatchRow[], seq?: number, before?: Pick<AuctionDocument, 'fields' | 'assets'>): void;
   /** True while collaborators' values (a patch, a merge, a pulled copy) are written. */
   isSharedWrite(): boolean;
 }
