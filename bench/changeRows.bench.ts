@@ -2,22 +2,7 @@
 // the change log and the collaboration patches run it on every save and every debounced edit.
 import { diffEditorState } from '../renderer/lib/changeRows';
 import { perCall } from './perCall';
-import { sampleAuction } from '../renderer/lib/sample';
-import type { AssetRecord } from '../renderer/lib/document';
-
-function doc100() {
-  const doc = sampleAuction();
-  const base = doc.assets;
-  doc.assets = Array.from({ length: 100 }, (_, i): AssetRecord => ({
-    ...base[i % base.length],
-    _id: `asset-${i}`,
-    rentalContracts: Array.from({ length: 5 }, (_, j) => ({ unitNo: `${i}-${j}`, rent: '12,000', status: 'ساري' })),
-    heroAnnotations: [{ id: `an-${i}`, kind: 'street', text: 'شارع الملك فهد', x: 0.5, y: 0.5, lx: 0.5, ly: 0.3 }],
-    cellFs: { price: 11, area: 10 },
-  }));
-  return doc;
-}
-
+import { doc100 } from './documents';
 
 const prev = doc100();
 const jsonMs = perCall(() => JSON.stringify(prev));

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { applySharedDelta, mergeDocument, mergeShared, mergeTrash, sharedDelta, type FieldsAndAssets, type SharedState } from './merge';
+import {
+  applyNoHoles, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  type FieldsAndAssets, type SharedState,
+} from './merge';
 import { blankDocument } from './storedDocument';
 import type { AssetRecord, AuctionDocument } from './document';
 import type { PatchRow } from './changeRows';
@@ -137,5 +140,40 @@ describe('sharedDelta', () => {
     const out = applySharedDelta(older, d);
     expect(ids(out)).toEqual(['y', 'z']);
     expect(trashIds(out)).toEqual(['x', 'q', 'old']);
+  });
+});
+
+describe('lists of records, row by row', () => {
+  const r = (unitNo: string, rent = '100') => ({ unitNo, rent });
+  const units = (list: unknown[]) => (list as { unitNo: string; rent: string }[]).map((x) => `${x.unitNo}:${x.rent}`);
+  const base = [r('1'), r('2'), r('3')];
+
+  it.each([
+    ['a row deleted there and another edited here: both', [r('1'), r('2'), r('3', '900')], [r('1'), r('3')], ['1:100', '3:900']],
+    ['a row edited here that they deleted: gone', [r('1'), r('2', '900'), r('3')], [r('1'), r('3')], ['1:100', '3:100']],
+    ['rows added on both sides: each after the row it followed', [r('1'), r('1b'), r('2'), r('3')], [r('1'), r('2'), r('3'), r('3b')], ['1:100', '1b:100', '2:100', '3:100', '3b:100']],
+    ['the first row deleted here, the last edited there', [r('2'), r('3')], [r('1'), r('2'), r('3', '900')], ['2:100', '3:900']],
+    ['both deleted the same row: once', [r('1'), r('3')], [r('1'), r('3')], ['1:100', '3:100']],
+  ])('%s', (_n, mine, theirs, want) => {
+    expect(units(mergeRecordList(base, mine, theirs))).toEqual(want);
+  });
+
+  it('a row edited on both sides merges value by value, mine where both changed one', () => {
+    const out = mergeRecordList([{ unitNo: '1', rent: '100', status: '' }], [{ unitNo: '1', rent: '200', status: '' }], [{ unitNo: '1', rent: '300', status: 'مؤجر' }]);
+    expect(out).toEqual([{ unitNo: '1', rent: '200', status: 'مؤجر' }]);
+  });
+
+  // The sender's rows keep their index paths; with the list they changed, the receiver applies
+  // the change to its own list, which lost a row meanwhile.
+  it('a patch with its list writes the sender\'s edit into the same row of a receiver whose list moved, with no row of nulls', () => {
+    const rows = [
+      { path: 'assets.x.rentalContracts.2.rent', new_value: '900' },
+      { path: 'assets.x.rentalContracts.length', new_value: 2 },
+    ];
+    const sent = withListChanges([{ path: 'assets.x.rentalContracts.2.rent', new_value: '900' }], new Map([['assets.x.rentalContracts', base]]));
+    const receiver = side([a('x', { rentalContracts: [r('2'), r('3')] })]);
+    expect(units(applyNoHoles(receiver, sent).assets[0].rentalContracts!)).toEqual(['2:100', '3:900']);
+    // Without the list, the same rows by index write past the receiver's end: left out.
+    expect(units(applyNoHoles(receiver, rows).assets[0].rentalContracts!)).toEqual(['2:100', '3:100']);
   });
 });

@@ -1,11 +1,13 @@
 // Drives the whole application as a user would: the host started headless on a fresh
 // user-data folder (which starts the embedded backend), the built page in its window, and
 // real input through the window's own debugging session (mouse presses, typed text, keys).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHost, type Host } from '../../main/app';
+import WebSocket from 'ws';
+import { findChromium } from '../../main/shell/chromium';
 import type { ShellWindow } from '../../main/shell/window';
 import type { AuctionDocument } from '../../renderer/lib/document';
 import { clientFor } from '../harness/backend';
@@ -155,4 +157,87 @@ export async function signInAndOpen(app: PageDriver, owner: { email: string; pas
   await app.click('input[name=accept-terms]');
   await app.click('[data-action=accept-terms]');
   await app.click(`[data-auction="${auctionId}"]`);
+}
+
+// ------------------------------------------------------------ the host as its own process
+
+/** The host started as `npm start` runs it, in a process of its own, reached over Chromium's
+ *  debugging port: a second app on one machine (each host owns its process's channels). */
+export interface AppProcess {
+  child: ChildProcess;
+  out: () => string;
+  exited: Promise<number | null>;
+  page: PageDriver;
+  backend: { url: string; key: string };
+  detach(): void;
+}
+
+async function untilOk<T>(fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, what: string, ms = 60_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await Promise.resolve(fn()).catch(() => null);
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`[e2e] timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A script, for `DLFR_CHROMIUM`, that starts the machine's Chromium with a debugging port. */
+export function chromiumWithPort(): string {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('[e2e] no Chromium');
+  const script = join(mkdtempSync(join(tmpdir(), 'dlfr-chromium-')), 'chromium');
+  writeFileSync(script, `#!/bin/sh\nexec ${JSON.stringify(chromium)} --remote-debugging-port=0 "$@"\n`);
+  chmodSync(script, 0o755);
+  return script;
+}
+
+/** A debugging session on the app's window over Chromium's port. */
+async function attach(userData: string): Promise<{ send: CdpSend; close(): void }> {
+  const portFile = join(userData, 'Chromium', 'DevToolsActivePort');
+  const port = (await untilOk(() => existsSync(portFile) && readFileSync(portFile, 'utf8').split('\n')[0], 'the debugging port')).trim();
+  const target = await untilOk(async () => {
+    const list = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as { type: string; url: string; webSocketDebuggerUrl: string }[];
+    return list.find((t) => t.type === 'page' && t.url.endsWith('/index.html')) ?? null;
+  }, 'the app window');
+  const ws = new WebSocket(target.webSocketDebuggerUrl, { perMessageDeflate: false });
+  await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
+  let next = 1;
+  const pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
+  ws.on('message', (data) => {
+    const m = JSON.parse(String(data)) as { id?: number; result?: unknown; error?: { message: string } };
+    const p = m.id === undefined ? undefined : pending.get(m.id);
+    if (!p) return;
+    pending.delete(m.id!);
+    if (m.error) p.fail(new Error(m.error.message));
+    else p.ok(m.result);
+  });
+  return {
+    send: (method, params = {}) =>
+      new Promise((ok, fail) => {
+        const id = next++;
+        pending.set(id, { ok, fail });
+        ws.send(JSON.stringify({ id, method, params }));
+      }),
+    close: () => ws.close(),
+  };
+}
+
+/** Starts the built host on `userData` with `chromium` (from `chromiumWithPort`) and the
+ *  given settings, and attaches to its window once it has opened. */
+export async function startAppProcess(userData: string, chromium: string, env: NodeJS.ProcessEnv = {}): Promise<AppProcess> {
+  ensureBuilt();
+  const all: NodeJS.ProcessEnv = { ...process.env, DALFARO_USER_DATA: userData, DLFR_HEADLESS: '1', DLFR_CHROMIUM: chromium, ...env };
+  delete all.DLFR_PACKAGED;
+  const child = spawn(process.execPath, [join(ROOT, 'dist/main/index.js')], { env: all, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  child.stdout!.on('data', (d) => (out += d));
+  child.stderr!.on('data', (d) => (out += d));
+  const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
+  await untilOk(() => out.includes('[app] window opened') || child.exitCode !== null, 'the window');
+  const cdp = await attach(userData);
+  const page = pageDriver(cdp.send);
+  await page.waitFor(`globalThis.__DLFR_SETTINGS__`);
+  const s = await page.eval<{ DLFR_BACKEND_URL: string; DLFR_BACKEND_KEY: string }>(`globalThis.__DLFR_SETTINGS__`);
+  return { child, out: () => out, exited, page, backend: { url: s.DLFR_BACKEND_URL, key: s.DLFR_BACKEND_KEY }, detach: cdp.close };
 }
