@@ -1,11 +1,12 @@
 // Two employees on one auction, live: see test/fixtures/sync/model.ts for what each run does
-// and checks. Seeds are printed; a seed that once failed stays in KEPT.
+// and checks. Seeds are printed; a seed that once failed, or that caught a fault put back on
+// purpose, stays in KEPT.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { makeTeam } from '../../test/fixtures/sync/team';
 import { runModel, type Account } from '../../test/fixtures/sync/model';
 
-const KEPT: number[] = [];
+const KEPT: number[] = [9, 13, 17, 18, 21];
 const SEEDS = [...KEPT, ...Array.from({ length: 6 }, (_, i) => i + 1)];
 
 let b: TestBackend;

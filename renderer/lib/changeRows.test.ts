@@ -157,6 +157,11 @@ describe('diffEditorState: rows a receiver needs for the same rows in the same o
     expect(applyPatchRows({}, prev, rows).assets.map((x) => x._id)).toEqual(['b', 'a', 'd', 'c']);
   });
 
+  it('a receiver that deleted the asset the moved one follows puts it where that asset stood', () => {
+    const out = applyPatchRows({ removedAssets: [{ _id: 'y', _removedFrom: 0 }] }, ['x', 'z'].map(a), [{ path: 'assets.z._after', new_value: 'y' }]);
+    expect(out.assets.map((x) => x._id)).toEqual(['z', 'x']);
+  });
+
   it('a receiver that moved another asset meanwhile keeps that move and takes the sender\'s', () => {
     const out = applyPatchRows({}, ['y', 'x', 'z'].map(a), [{ path: 'assets.z._after', new_value: null }]);
     expect(out.assets.map((x) => x._id)).toEqual(['z', 'y', 'x']);

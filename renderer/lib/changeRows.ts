@@ -335,14 +335,20 @@ export function orderAssets(assets: AssetRecord[], order: readonly string[]): As
 }
 
 /** The list with the asset `key` moved right after the asset `anchor` (first for null); the
- *  same list when either is missing or nothing moves. */
-function placeAfter(assets: AssetRecord[], key: string, anchor: unknown): AssetRecord[] {
+ *  same list when either is missing or nothing moves. An anchor deleted here meanwhile stands
+ *  where it was taken from (`_removedFrom` of its trash entry): the mover saw it there. */
+function placeAfter(assets: AssetRecord[], key: string, anchor: unknown, trash: unknown): AssetRecord[] {
   if (anchor !== null && typeof anchor !== 'string') return assets;
   const at = indexOfKey(assets, key);
   if (at < 0) return assets;
   const rest = assets.filter((_, i) => i !== at);
-  const ai = anchor === null ? -1 : rest.findIndex((a, i) => _assetKey(a, i < at ? i : i + 1) === anchor);
-  if (anchor !== null && ai < 0) return assets;
+  let ai = anchor === null ? -1 : rest.findIndex((a, i) => _assetKey(a, i < at ? i : i + 1) === anchor);
+  if (anchor !== null && ai < 0) {
+    const gone = Array.isArray(trash) ? trash.find((e) => isPlainObject(e) && e._id === anchor) : undefined;
+    const from = isPlainObject(gone) ? gone._removedFrom : undefined;
+    if (typeof from !== 'number' || !Number.isInteger(from) || from < 0) return assets;
+    ai = Math.min(from, rest.length) - 1;
+  }
   if (ai + 1 === at) return assets;
   return [...rest.slice(0, ai + 1), assets[at], ...rest.slice(ai + 1)];
 }
@@ -395,7 +401,7 @@ export function applyPatchRows(
         const kept = list.filter((a, i) => _assetKey(a, i) !== key);
         if (kept.length !== list.length) list = kept;
       } else if (op === AFTER) {
-        if (parts.length === 3) list = placeAfter(list, key, value);
+        if (parts.length === 3) list = placeAfter(list, key, value, f.removedAssets);
       } else {
         const at = indexOfKey(list, key);
         if (at < 0) continue;

@@ -60,6 +60,25 @@ describe('mergeShared: values', () => {
     expect(trashIds(merged)).toEqual(['x']);
   });
 
+  // A collaborator that took my deletion by patch and saved holds the asset nowhere (patches
+  // carry no trash) or, once my own save reached it, in the trash.
+  it.each([
+    ['in their trash', [a('y')], { removedAssets: [a('x', { price: '5', _removedFrom: 1 })] }],
+    ['nowhere', [a('y')], {}],
+  ])('an asset I deleted, put back and edited stays, with my edit, though a collaborator saved my deletion (%s)', (_n, theirAssets, theirFields) => {
+    const shared = side([a('y'), a('x', { price: '5' })]);
+    const mine = side([a('y'), a('x', { price: '7' })]);
+    const sentRows = [{ path: 'assets.x._removed', new_value: null }, { path: 'assets.x._added', new_value: a('x', { price: '5' }) }];
+    const { merged } = mergeShared(mine, side(theirAssets, theirFields), { ...sync(shared), sentRows });
+    expect([merged.assets, trashIds(merged)]).toEqual([[a('y'), a('x', { price: '7' })], []]);
+  });
+
+  it('an asset a collaborator deleted after it was stored stays in the trash, though I edited it', () => {
+    const shared = side([a('y'), a('x', { price: '5' })]);
+    const theirs = side([a('y')], { removedAssets: [a('x', { price: '5', _removedFrom: 1 })] });
+    expect(ids(mergeShared(side([a('y'), a('x', { price: '7' })]), theirs, sync(shared)).merged)).toEqual(['y']);
+  });
+
   it('a row deleted from a list of records leaves the shorter list, with no row of nulls', () => {
     const row = (unitNo: string) => ({ unitNo, status: 'مؤجر', rent: '100' });
     const shared = side([a('x', { rentalContracts: [row('1'), row('2'), row('3')] })], { apvAgentRows: [{ owner: 'أ' }, { owner: 'ب' }] });

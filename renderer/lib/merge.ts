@@ -495,6 +495,9 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     }
   }
   const extra: PatchRow[] = [];
+  /** Assets this user deleted in a patch and then put back: a collaborator may have saved the
+   *  deletion, and the asset in that copy's trash is this user's own deletion, undone since. */
+  const putBack = new Set<string>();
   const covered = (path: string) => local.some((r) => under(r.path, path) || under(path, r.path));
   for (const r of sentRows) {
     if (isPlaceRow(r.path) || listOf(r.path) || isTrashPath(r.path)) continue;
@@ -503,7 +506,11 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       const key = joinPath(parts.slice(0, 2));
       const here = valueAt(mine, key);
       if (here === undefined && valueAt(shared, key) === undefined) extra.push({ path: `${key}._removed`, new_value: null });
-      else if (here !== undefined && !covered(key)) extra.push({ path: `${key}._added`, new_value: here });
+      // (an edit of it here is no reason to leave it out: the edit needs the asset there)
+      else if (here !== undefined && !local.some((l) => l.path === `${key}._added`)) {
+        extra.push({ path: `${key}._added`, new_value: here });
+        if (parts[2] === '_removed') putBack.add(parts[1]);
+      }
       continue;
     }
     if (covered(r.path)) continue;
@@ -534,7 +541,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
           continue;
         }
         // Deleted elsewhere after it was stored: it stays in the trash, restorable.
-        if (theirTrash.has(key) && !sharedTrash.has(key)) continue;
+        if (theirTrash.has(key) && !sharedTrash.has(key) && !putBack.has(key)) continue;
       }
       rows.push(row);
     }
