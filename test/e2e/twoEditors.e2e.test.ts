@@ -49,7 +49,7 @@ beforeAll(async () => {
   const doc = sampleAuction();
   doc.assets = doc.assets.map((x) => ({ ...x, _id: randomUUID() }));
   ({ id: auctionId, client } = await addAuction(owner, OWNER, doc));
-  // The owner adds the employee, as the team screen does.
+  // The owner adds the employee through the backend's "team" function.
   const made = await client.functions.invoke('team', { body: { action: 'create', fullName: 'موظف المزادات', email: MEMBER.email, password: MEMBER.password } });
   if (made.error) throw made.error;
   // A second host runs in a process of its own, as on the employee's machine.
