@@ -45,7 +45,8 @@ export interface SharedState {
   sent: ReadonlyMap<string, AssetRecord>;
   /** The rows this client sent since its last save, oldest first. */
   sentRows?: readonly PatchRow[];
-  /** Each list of records those rows wrote into, as sent each time, oldest first. */
+  /** Each list of records those rows wrote into, before and as sent by each patch (in pairs),
+   *  oldest first. */
   sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
 }
 
@@ -463,22 +464,22 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   // A value sent and then changed back is no change from the shared state, yet a collaborator
   // may have saved the value sent; this user's screen holds the later intent.
   // The rows of each list of records that this user's sent patches showed at some point, each
-  // in its place: a collaborator may hold any of them.
-  const sentSeen = new Map<string, { order: string[]; rows: Map<string, unknown>; /** in every sent state */ shared: Set<string> }>();
+  // in its place: a collaborator may hold any of them. Each patch comes as the list before it
+  // and as sent: a row in one of the two only is one this user added or deleted.
+  const sentSeen = new Map<string, { order: string[]; rows: Map<string, unknown>; decided: Set<string> }>();
   for (const [l, states] of st.sentLists ?? []) {
-    // The first state is the list before this user's first sent change of it.
-    const rl = states[0] ?? [];
-    const first = rowKeys(rl);
-    const seen = { order: first, rows: new Map(first.map((k, i) => [k, rl[i]])), shared: new Set(first) };
-    for (const now of states) {
-      const keys = rowKeys(now);
-      // A row some sent state lacked is one whose presence this user has decided meanwhile.
-      const inNow = new Set(keys);
-      for (const k of seen.shared) if (!inNow.has(k)) seen.shared.delete(k);
-      keys.forEach((k, i) => seen.rows.set(k, now[i]));
+    const seen = { order: [] as string[], rows: new Map<string, unknown>(), decided: new Set<string>() };
+    states.forEach((state, i) => {
+      const keys = rowKeys(state);
+      keys.forEach((k, j) => seen.rows.set(k, state[j]));
       const known = new Set(seen.order);
       seen.order = arrange([...seen.order, ...keys.filter((k) => !known.has(k))], seen.order, keys);
-    }
+      if (i % 2 === 0) return;
+      const was = new Set(rowKeys(states[i - 1]));
+      const now = new Set(keys);
+      for (const k of was) if (!now.has(k)) seen.decided.add(k);
+      for (const k of now) if (!was.has(k)) seen.decided.add(k);
+    });
     sentSeen.set(l, seen);
   }
   const lists = new Set<string>();
@@ -565,7 +566,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       // state that this user has changed since.
       const seen = sentSeen.get(l);
       const baseList = seen ? seen.order.map((k) => seen.rows.get(k)) : Array.isArray(r) ? r : [];
-      const fresh = new Set(seen ? seen.order.map((k, j) => (seen.shared.has(k) ? -1 : j)).filter((j) => j >= 0) : []);
+      const fresh = new Set(seen ? seen.order.map((k, j) => (seen.decided.has(k) ? j : -1)).filter((j) => j >= 0) : []);
       const list = mergeRecordList(baseList, m, Array.isArray(t) ? t : [], fresh);
       if (json(list) !== json(t)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: list }]);
     }

@@ -145,7 +145,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let sent = new Map<string, AssetRecord>();
   /** Every row this client sent since its last save, with its patch count. */
   let sentLog: { seq: number | null; row: PatchRow }[] = [];
-  /** Each list of records those rows wrote into, as it was sent. */
+  /** Each list of records those rows wrote into, before and after each patch, in pairs. */
   let sentLists: { seq: number | null; path: string; list: unknown[] }[] = [];
   let storedVersion: number | null = null;
   /** The highest patch count of each collaborator whose rows this screen holds (received, or
@@ -702,12 +702,11 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     if (sentLog.length > MAX_PENDING_ROWS) sentLog.splice(0, sentLog.length - MAX_PENDING_ROWS);
     const now = pickSlices(get());
     for (const path of new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null))) {
-      // The list as collaborators had it before this user's first change of it since the last
-      // save: the rows this user has decided since are measured from it.
+      // The list as this screen had it just before the change (with the rows collaborators
+      // added), then as sent: the rows in one and not the other are the ones this user decided.
       const was = before ? valueAt(before, path) : undefined;
-      if (!sentLists.some((e) => e.path === path)) sentLists.push({ seq: n, path, list: Array.isArray(was) ? was : [] });
       const list = valueAt(now, path);
-      if (Array.isArray(list)) sentLists.push({ seq: n, path, list });
+      sentLists.push({ seq: n, path, list: Array.isArray(was) ? was : [] }, { seq: n, path, list: Array.isArray(list) ? list : [] });
     }
     if (sentLists.length > MAX_PENDING_ROWS) sentLists.splice(0, sentLists.length - MAX_PENDING_ROWS);
     for (const row of rows) {
