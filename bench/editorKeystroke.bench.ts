@@ -6,7 +6,7 @@
 // boards tab, where every board of the auction measures its numbers again, next to the cover.
 import type { Page } from 'playwright-core';
 import { buildEntry, fieldEditorReady, launchChromium, serveDir } from '../test/harness/browser';
-import { openEditor } from './editorPage';
+import { openEditor, perEditorKey } from './editorPage';
 
 const KEYS = 40;
 const ASSETS = 20;
@@ -23,15 +23,7 @@ function open(query = ''): Promise<Page> {
 async function perFieldKey(page: Page, selector = NAME): Promise<number> {
   await page.dblclick(selector);
   await fieldEditorReady(page, selector);
-  return page.evaluate(async (keys) => {
-    const ed = window.editorContext.fieldEditor!;
-    const t0 = performance.now();
-    for (let i = 0; i < keys; i++) {
-      ed.commands.insertContent('س');
-      await new Promise((ok) => setTimeout(ok, 0));
-    }
-    return (performance.now() - t0) / keys;
-  }, KEYS);
+  return perEditorKey(page, 'field', KEYS);
 }
 
 try {

@@ -1,5 +1,6 @@
 // The editor screen of the canvas fixture opened over an auction of `assets` assets (the
-// sample's, repeated, each with an identity), settled before anything is timed.
+// sample's, repeated, each with an identity), settled before anything is timed; and typing into
+// one of its two rich-text editors.
 import type { Browser, Page } from 'playwright-core';
 import { openPage } from '../test/harness/browser';
 
@@ -12,4 +13,22 @@ export async function openEditor(browser: Browser, url: string, assets: number):
   }, assets);
   await page.waitForTimeout(1500);
   return page;
+}
+
+/** Milliseconds per character inserted into the open field editor or the free text pages'
+ *  editor, `keys` characters one at a time, timer included. */
+export function perEditorKey(page: Page, which: 'field' | 'page', keys: number): Promise<number> {
+  return page.evaluate(
+    async ([w, n]) => {
+      const ctx = window.editorContext;
+      const ed = (w === 'field' ? ctx.fieldEditor : ctx.editor)!;
+      const t0 = performance.now();
+      for (let i = 0; i < (n as number); i++) {
+        ed.commands.insertContent('س');
+        await new Promise((ok) => setTimeout(ok, 0));
+      }
+      return (performance.now() - t0) / (n as number);
+    },
+    [which, keys] as const,
+  );
 }

@@ -4,6 +4,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { boardRatioFor } from '../boards/boardSize';
 import { BoardPage } from '../boards/BoardPage';
+import { MarketingPage } from '../marketing/MarketingPage';
+import type { MarketingPageDef } from '../marketing/pages';
 import { useAppStore } from '../store/useAppStore';
 import type { AssetPageProps } from '../templates/asset/AssetDetailPage';
 import { AssetAdditionalInfoPage } from '../templates/asset/AssetAdditionalInfoPage';
@@ -106,6 +108,7 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   terms: (p) => <TermsView {...p} />,
   steps: (p) => <StepsView {...p} />,
   venue: (p) => <VenueView {...p} />,
+  marketing: ({ entry, active, onClick }) => <MarketingPage def={entry.def as MarketingPageDef} active={active} onClick={onClick} />,
 };
 
 /** Whether this build draws pages of the kind; every other kind shows the stand-in sheet below.

@@ -117,10 +117,22 @@ describe('other tabs', () => {
     expect(pageList('asset-study', doc(2))[1].caption).toBe('دراسة عقار 2 · فيلا');
   });
 
-  it.each(['social-pack', 'closing-report', 'marketing', 'support-files'])('%s says plainly that it is not built yet', (tab) => {
+  it.each(['social-pack', 'closing-report', 'support-files'])('%s says plainly that it is not built yet', (tab) => {
     for (const n of [0, 1, 45]) {
       expect(pageList(tab, doc(n))).toEqual([{ id: `not-built-${tab}`, kind: 'not-built', label: NOT_BUILT_LABEL, caption: NOT_BUILT_LABEL }]);
     }
+  });
+
+  it('lists the marketing pages from the marketing slice, each with its definition', () => {
+    const list = pageList('marketing', { ...doc(3), marketing: { tweets: [{ id: 'a', type: 'tweet', label: '', text: 'نص' }] } });
+    expect(list.map((e) => [e.id, e.kind, e.label, e.caption])).toEqual([
+      ['marketing-cover', 'marketing', 'الغلاف', 'الغلاف'],
+      ['marketing-video', 'marketing', 'سكربت الفيديو', 'سكربت الفيديو'],
+      ['marketing-radio', 'marketing', 'السكربت الإذاعي', 'السكربت الإذاعي'],
+      ['marketing-press', 'marketing', 'الخبر الصحفي', 'الخبر الصحفي'],
+      ['marketing-tweets-0', 'marketing', 'التغريدات', 'التغريدات'],
+    ]);
+    expect(list[4].def).toEqual({ id: 'marketing-tweets-0', label: 'التغريدات', tweetRange: [0, 1] });
   });
 
   it('keeps free text pages out of every tab but the booklet', () => {

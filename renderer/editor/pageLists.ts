@@ -4,6 +4,8 @@
 // Indexes inside ids are positions in `assets` at render time, so an id names a place in the
 // list, not an asset.
 import type { AssetRecord, Fields, FreePage, PageId } from '../lib/document';
+import { marketingPageDefs } from '../marketing/pages';
+import type { Marketing } from '../marketing/model';
 import { rowsPerPage } from '../templates/booklet/rowsPerPage';
 
 /** Asset rows on one closing-form page. */
@@ -159,7 +161,6 @@ function studyList(src: PageListSource): PageEntry[] {
 const DEFINITION_TABS: Readonly<Record<string, PageKind>> = {
   'social-pack': 'social',
   'closing-report': 'report',
-  marketing: 'marketing',
   'support-files': 'support',
 };
 
@@ -167,8 +168,13 @@ function notBuilt(tab: string): PageEntry[] {
   return [same(`not-built-${tab}`, 'not-built', NOT_BUILT_LABEL)];
 }
 
+function marketingList(src: PageListSource): PageEntry[] {
+  return marketingPageDefs(src.marketing as Marketing | undefined, src.assets).map((def) => same(def.id, 'marketing', def.label, { def }));
+}
+
 const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
   'mazad-boards': boardsList,
+  marketing: marketingList,
   'approval-form': approvalList,
   'closing-form': closingList,
   'asset-study': studyList,

@@ -22,17 +22,43 @@ function fontsOf(): FontFaceSet | undefined {
   return typeof document === 'undefined' ? undefined : document.fonts;
 }
 
+let epoch = 0;
+let watching = false;
+const resetListeners = new Set<() => void>();
+
+// Widths taken while a face was still loading are the fallback face's: kept, they would cut
+// pages where the real face wraps later, and the last lines of a page would be clipped. The
+// pages are told only after both caches are empty, so none paginates with the old widths.
+function watchFonts(): void {
+  const fonts = fontsOf();
+  if (watching || typeof fonts?.addEventListener !== 'function') return;
+  watching = true;
+  fonts.addEventListener('loadingdone', () => {
+    widths.clear();
+    memo = null;
+    epoch += 1;
+    for (const fn of resetListeners) fn();
+  });
+}
+
+/** Counts the times the page's fonts finished loading and every measure was forgotten. */
+export const measuresEpoch = (): number => epoch;
+
+/** Calls `fn` after each such time; gives back the unsubscription. */
+export function onMeasuresReset(fn: () => void): () => void {
+  watchFonts();
+  resetListeners.add(fn);
+  return () => {
+    resetListeners.delete(fn);
+  };
+}
+
 function context(): CanvasRenderingContext2D {
   if (ctx) return ctx;
   const made = document.createElement('canvas').getContext('2d');
   if (!made) throw new Error('[marketing] no canvas 2D context to measure text with');
   ctx = made;
-  // Widths taken while a face was still loading are the fallback face's: kept, they would cut
-  // pages where the real face wraps later, and the last lines of a page would be clipped.
-  fontsOf()?.addEventListener?.('loadingdone', () => {
-    widths.clear();
-    memo = null;
-  });
+  watchFonts();
   return ctx;
 }
 
@@ -152,7 +178,7 @@ export const radioChunks = (m: Marketing | undefined): TextChunk[] => chunksOf(r
 export const pressChunks = (m: Marketing | undefined): TextChunk[] => chunksOf(pressOf(m).body, PRESS, BODY_FIRST - PRESS_HEAD_H);
 
 /** The rows a tweet's text takes in its card, never fewer than the card's least. */
-export function tweetRows(tweet: Partial<Tweet> | undefined): number {
+function tweetRows(tweet: Partial<Tweet> | undefined): number {
   const text = typeof tweet?.text === 'string' ? tweet.text : '';
   return Math.max(TWEET_MIN_ROWS, countLines(text, TWEET));
 }

@@ -2,6 +2,7 @@
 // read the same one, so thumbnail i is always the canvas's page i. A rebuild that lists the same
 // pages gives back the list before it, so typing a value no caption shows redraws no page.
 import { useMemo, useRef } from 'react';
+import { useMeasuresEpoch } from '../../marketing/useMeasuresEpoch';
 import { useAppStore } from '../../store/useAppStore';
 import { pageList, type PageEntry, type PageListSource } from '../pageLists';
 
@@ -28,10 +29,12 @@ export function usePageListSource(): PageListSource {
 export function usePageList(): PageEntry[] {
   const tab = useAppStore((s) => s.activeTab);
   const src = usePageListSource();
+  // The marketing pages are cut by measured widths, forgotten when the page's fonts load.
+  const measures = useMeasuresEpoch();
   const last = useRef<PageEntry[] | null>(null);
   return useMemo(() => {
     const next = pageList(tab, src);
     if (last.current && samePageList(last.current, next)) return last.current;
     return (last.current = next);
-  }, [tab, src]);
+  }, [tab, src, measures]);
 }

@@ -105,8 +105,9 @@ export function CoverPage({
   );
 }
 
-/** The booklet's cover, read from the document: its date is the start date, else the date. */
-export function BookletCover({ active, onClick }: { active?: boolean; onClick?: () => void }) {
+/** The booklet's cover, read from the document: its date is the start date, else the date.
+ *  Another kind's cover gives its own fixed type line; name, date and photo stay the booklet's. */
+export function BookletCover({ active, onClick, typeLine }: { active?: boolean; onClick?: () => void; typeLine?: string }) {
   const cover = useAppStore((s) => s.cover);
   const startDate = useAppStore((s) => s.fields.startDate);
   const date = useAppStore((s) => s.fields.date);
@@ -117,7 +118,8 @@ export function BookletCover({ active, onClick }: { active?: boolean; onClick?: 
     <CoverPage
       coverStyle={cover.style}
       auctionName={cover.auctionName}
-      auctionType={cover.auctionType}
+      auctionType={typeLine ?? cover.auctionType}
+      fitType={typeLine !== undefined}
       dateValue={dateValue}
       heroImage={cover.heroImage}
       onHeroImageChange={(url) => setCover({ heroImage: url })}
