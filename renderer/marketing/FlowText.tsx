@@ -58,8 +58,14 @@ export function FlowText({ section, chunks, part, onChange, placeholder, size, r
         value={chunk.text}
         onChange={(text) => {
           const caret = input.current?.selectionStart ?? text.length;
-          pendingCaret = { section, offset: start + caret };
+          const mine = { section, offset: start + caret };
+          pendingCaret = mine;
           onChange(joinChunks(chunks, index, text));
+          // An edit the store took as no change draws nothing: its caret must not be placed by
+          // some later drawing, after the user went elsewhere.
+          requestAnimationFrame(() => {
+            if (pendingCaret === mine) pendingCaret = null;
+          });
         }}
         placeholder={part === 0 ? placeholder : ''}
         size={size}
