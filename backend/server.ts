@@ -1,13 +1,15 @@
 // The embedded backend: one HTTP server on 127.0.0.1 speaking the parts of the hosted
 // backend's protocols that the page's client uses, over PGlite in the data folder (or a real
-// PostgreSQL server). `startBackend` is what the host and the tests call; backend/cli.ts
-// wraps it for the command line.
+// PostgreSQL server), and the public booklet links of published auctions (`/booklet/<slug>`).
+// `startBackend` is what the host and the tests call; backend/cli.ts wraps it for the command
+// line.
 import { randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, unlinkSync, writeFileSync, writeSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { anonKeyFor } from './auth/jwt';
+import { handleBooklet } from './booklet';
 import { handleAuth } from './auth/routes';
 import type { BackendSettings, Ctx } from './context';
 import { openPglite, openPostgres, type Db } from './db';
@@ -226,6 +228,8 @@ async function route(ctx: Ctx, schema: SchemaCache, req: IncomingMessage, res: S
   if (raw.startsWith('/storage/v1/')) return handleStorage(ctx, req, res, raw.slice('/storage/v1'.length));
   const fn = /^\/functions\/v1\/([\w-]+)$/.exec(p);
   if (fn) return handleFunction(ctx, req, res, fn[1]);
+  const booklet = /^\/booklet(?:\/(.*))?$/s.exec(raw);
+  if (booklet) return handleBooklet(ctx, req, res, booklet[1] ?? '');
   if (p === '/health') return sendJson(req, res, 200, { status: 'ok' });
   return send(req, res, 404, JSON.stringify({ message: 'not found' }), { 'Content-Type': 'application/json' });
 }

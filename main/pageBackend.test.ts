@@ -54,6 +54,9 @@ describe('startPageBackend (embedded)', () => {
       expect(statSync(file!).mode & 0o077).toBe(0);
       const res = await fetch(`${first.page.DLFR_BACKEND_URL}/health`);
       expect(res.status).toBe(200);
+      // No public booklet site is set: the page's links are the embedded backend's own route.
+      expect(first.page.DLFR_PUBLIC_LINK_BASE).toBe(`${first.page.DLFR_BACKEND_URL}/booklet`);
+      expect((await fetch(`${first.page.DLFR_PUBLIC_LINK_BASE}/abc123`)).status).toBe(404);
     } finally {
       await first.stop();
     }

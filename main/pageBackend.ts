@@ -3,7 +3,9 @@
 // backend on 127.0.0.1 with its data under the user-data folder, creating the first company
 // and its owner when the database is empty, and hands the page that backend's address and key.
 // The embedded backend answers browser pages of the app's own origin and of the public booklet
-// site (`DLFR_PUBLIC_LINK_BASE`, which the page is handed too) and of no other.
+// site (`DLFR_PUBLIC_LINK_BASE`, which the page is handed too) and of no other. While no such
+// site is set, the embedded backend serves the published booklets itself and the page's links
+// lead there.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendSettings } from '../backend/context';
@@ -21,6 +23,9 @@ export interface PageSettings {
 export type BackendPlan =
   | { kind: 'hosted'; page: PageSettings }
   | { kind: 'embedded'; dataDir: string; settings: BackendSettings; page?: Partial<PageSettings> };
+
+/** The embedded backend's public booklet links: this, "/" and the slug. */
+export const BOOKLET_ROUTE = '/booklet';
 
 /** Who the first start creates when no setting names them; the owner's password is generated. */
 export const FIRST_COMPANY_NAME = 'شركتي';
@@ -81,7 +86,13 @@ export async function startPageBackend(plan: BackendPlan): Promise<PageBackend> 
     console.log(`[backend] first start: created the company "${plan.settings.firstCompany?.name}" and its owner ${owner}`);
     if (first.password_file) console.log(`[backend] the owner's password is in ${first.password_file} (readable only by you)`);
   }
-  return { page: { ...plan.page, DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey }, embedded: h, stop: () => h.stop() };
+  // Without a public booklet site of its own, the house's links are the embedded backend's.
+  const linkBase = plan.page?.DLFR_PUBLIC_LINK_BASE || `${h.url}${BOOKLET_ROUTE}`;
+  return {
+    page: { ...plan.page, DLFR_BACKEND_URL: h.url, DLFR_BACKEND_KEY: h.anonKey, DLFR_PUBLIC_LINK_BASE: linkBase },
+    embedded: h,
+    stop: () => h.stop(),
+  };
 }
 
 function rememberedPort(file: string): number | undefined {

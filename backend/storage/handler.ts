@@ -40,7 +40,8 @@ function fromDb(e: unknown): StorageFail | null {
 }
 
 const blobDir = (ctx: Ctx) => join(ctx.dataDir, 'storage', 'blobs');
-const blobPath = (ctx: Ctx, id: string) => join(blobDir(ctx), id);
+/** Where an object's bytes lie: the random id its row names, under the data folder. */
+export const blobPath = (ctx: Ctx, id: string) => join(blobDir(ctx), id);
 const removeBlob = (ctx: Ctx, id: string | null | undefined) => {
   if (!id || !/^[0-9a-f-]{36}$/.test(id)) return;
   try {

@@ -7,7 +7,9 @@ import { useAppStore } from '../store/useAppStore';
 import { AssetFilesCard } from './files/AssetFilesCard';
 import { FieldHistory } from './history/FieldHistory';
 import { inspectorCards, pageContext, type CardName, type InspectorCard, type PageContext } from './pageInfo';
+import { AgentContactsCard, AssetLinksCard, RentalDisclaimerCard, StepsLinkCard, SupportSheetsCard, VenueContactsCard } from './LinkContactCards';
 import { PageOptionsCard } from './PageOptionsCard';
+import { PublishCard } from './PublishCard';
 import { AssetManagerCard } from './tables/AssetManagerCard';
 import { ReportColumnsCard } from './tables/ReportColumnsCard';
 import { RowsPerPageCard } from './tables/RowsPerPageCard';
@@ -21,18 +23,18 @@ const CARD_VIEWS: { [N in CardName]: ComponentType<CardProps<N>> | null } = {
   FieldHistory: () => <FieldHistory />,
   SocialPostCard: null,
   SocialCard: null,
-  AssetLinksCard: null,
+  AssetLinksCard: ({ entry }) => <AssetLinksCard asset={entry.asset} ai={entry.index} />,
   TableStyleCard: ({ entry }) => <TableStyleCard field={entry.field} fallback={entry.fallback} title={entry.title} />,
-  RentalDisclaimerCard: null,
+  RentalDisclaimerCard: () => <RentalDisclaimerCard />,
   RowsPerPageCard: () => <RowsPerPageCard />,
   ReportColumnsCard: () => <ReportColumnsCard />,
   AssetManagerCard: () => <AssetManagerCard />,
-  AgentContactsCard: null,
-  VenueContactsCard: null,
-  StepsLinkCard: null,
-  SupportSheetsCard: null,
+  AgentContactsCard: ({ entry }) => <AgentContactsCard where={entry.placement} />,
+  VenueContactsCard: () => <VenueContactsCard />,
+  StepsLinkCard: () => <StepsLinkCard />,
+  SupportSheetsCard: ({ entry }) => <SupportSheetsCard activePage={entry.pageId} />,
   PageOptionsCard: ({ ctx }) => <PageOptionsCard ctx={ctx} />,
-  PublishCard: null,
+  PublishCard: () => <PublishCard />,
   AssetFilesCard: ({ entry }) => <AssetFilesCard asset={entry.asset} />,
 };
 

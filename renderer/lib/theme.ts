@@ -28,6 +28,10 @@ export const T = {
   mono: '"IBM Plex Mono", monospace',
 } as const;
 
+/** Addresses and codes in the monospaced face; the Arabic letters and digits it lacks come
+ *  from the interface font rather than from whatever the system has. */
+export const MONO_TEXT = `"IBM Plex Mono", ${T.font}`;
+
 /** Users add width, height and padding. */
 export const outlineBtn: CSSProperties = {
   display: 'flex',

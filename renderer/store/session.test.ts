@@ -6,7 +6,7 @@ import { makeTeam, newAuction, storeFor, type Team } from '../../test/fixtures/s
 import { backendOps, linkFor } from '../lib/backend';
 import { pickSlices } from '../lib/document';
 import { sampleAuction } from '../lib/sample';
-import { NO_ACTIVE_AUCTION } from './session';
+import { NO_ACTIVE_AUCTION, PRINT_FAILED } from './session';
 
 let b: TestBackend;
 let t: Team;
@@ -193,8 +193,12 @@ describe('publishing', () => {
     expect(a.st().publish.error).toBe(NO_ACTIVE_AUCTION);
     expect((await a.ops.fetchFileVersions(id))).toEqual([]);
     await a.st().refreshCompany();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await a.st().publishCurrent();
-    expect(a.st().publish).toMatchObject({ busy: false, error: 'print failed', version: 0 });
+    expect(a.st().publish).toMatchObject({ busy: false, error: PRINT_FAILED, version: 0, slug: null });
+    expect(warn.mock.calls).toEqual([['[publish] printing the booklet failed:', 'print failed']]);
+    warn.mockRestore();
+    expect(await a.ops.fetchFileVersions(id)).toEqual([]);
   });
 
   it('a publish whose auction is left for another before printing prints nothing and leaves the other alone', async () => {

@@ -11,6 +11,9 @@ import type { AppStoreApi, CompanyRow, Profile, SessionActions } from './types';
 export const BOOKLET_RENDER_MS = 700;
 export const NO_ACTIVE_AUCTION = 'لا يوجد مزاد نشط';
 export const PUBLISH_FAILED = 'فشل النشر';
+/** What the publish card says of a print the host could not make; its own message, in the
+ *  language of Chromium, goes to the console. */
+export const PRINT_FAILED = 'تعذّر إنشاء ملف PDF للكتيّب، فلم يُنشر شيء';
 /** Why a publish stopped: another auction was opened before its pages were printed. */
 const LEFT_BEFORE_PRINT = 'another auction was opened before the booklet was printed';
 
@@ -153,7 +156,13 @@ export function createSession(store: AppStoreApi, deps: CloudDeps, history: () =
       }
       const print = deps.host()?.printToPdfBuffer;
       if (!print) throw new Error('لا يمكن إنشاء ملف PDF خارج البرنامج');
-      const pdfBuffer = await print();
+      let pdfBuffer: Uint8Array;
+      try {
+        pdfBuffer = await print();
+      } catch (e) {
+        console.warn('[publish] printing the booklet failed:', message(e, 'no message'));
+        throw new Error(PRINT_FAILED);
+      }
       const out = await need().publishBooklet({ auctionId, companyId, pdfBuffer });
       if (!isOpen(auctionId)) return;
       store.setState({

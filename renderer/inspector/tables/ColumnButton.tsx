@@ -1,12 +1,12 @@
-// One column's hide or show button in the column grids of the asset manager and the report
-// columns card: the label, struck through and faint with a dashed border while hidden, and the
-// word of what a press does at its end.
+// One column's hide or show button in the column grids of the asset manager, the report
+// columns card and the board detail sheet's columns: the label, struck through and faint with
+// a dashed border while hidden, and the word of what a press does at its end.
 import { T } from '../../lib/theme';
 import { useAppStore } from '../../store/useAppStore';
 import type { TableColumn } from '../../templates/booklet/assetTable/columns';
 
 export function ColumnButton({ column, hidden, word, title, onPress }: {
-  column: TableColumn;
+  column: Pick<TableColumn, 'key' | 'label'>;
   hidden: boolean;
   word: string;
   title: string;

@@ -1,13 +1,14 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the minus sign, the sparkles, the
 // stars, the pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact
-// and place marks, the lock, the grip, the circled i, an arrow), drawn as our own small SVGs that
-// take the text colour and size of where they stand, so no box ever stands in for a missing glyph.
+// and place marks, the lock, the grip, the circled i, an arrow, the outward arrow of a link, two
+// sheets of a copy), drawn as our own small SVGs that take the text colour and size of where they
+// stand, so no box ever stands in for a missing glyph.
 import type { CSSProperties } from 'react';
 
 export type GlyphName =
   | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'star5' | 'up' | 'down' | 'close'
   | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe'
-  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left';
+  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left' | 'external' | 'copy';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -35,6 +36,8 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   grip: { d: 'M4.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 3.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 8a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM4.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM9.2 12.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0z', fill: true },
   info: { d: 'M8 1.8a6.2 6.2 0 1 0 0 12.4a6.2 6.2 0 1 0 0-12.4ZM8 7.3v4.2M8 4.7v.1', width: 1.4 },
   left: { d: 'M14 8H2.5M6.5 4L2.5 8l4 4', width: 1.5 },
+  external: { d: 'M4.5 11.5l7-7M6 4.5h5.5V10', width: 1.5 },
+  copy: { d: 'M5.5 5.5h8v8h-8zM10.5 5.5v-3h-8v8h3', width: 1.3 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
