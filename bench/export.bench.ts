@@ -5,50 +5,17 @@
 // the overhead is what remains beyond that wait, as a share of the direct print (target: < 30 %).
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { setDialogProvider } from '../main/shell/dialogs';
-import { sampleAuction } from '../renderer/lib/sample';
 import { addAuction, adminCommand, freshUserData, startApp } from '../test/e2e/appDriver';
+import { median, twentyAssets } from './photoAuction';
 
 const OWNER = { email: 'bench-export@dalfaro.test', password: 'bench-export-pass-1' };
 const ROUNDS = 3;
 const SETTLE_MS = 300;
 
-/** A 1600 × 1000 photo-like JPEG (smooth colour with grain), as a data URL. */
-async function photo(seed: number): Promise<string> {
-  const w = 1600;
-  const h = 1000;
-  const px = Buffer.alloc(w * h * 3);
-  let r = seed * 7919;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      r = (r * 1103515245 + 12345) & 0x7fffffff;
-      const n = (r >> 16) % 24;
-      const i = (y * w + x) * 3;
-      px[i] = (x * 255) / w / 2 + 60 + n;
-      px[i + 1] = (y * 255) / h / 2 + 80 + n;
-      px[i + 2] = 140 + ((seed * 37) % 80) + n;
-    }
-  }
-  const jpg = await sharp(px, { raw: { width: w, height: h, channels: 3 } }).jpeg({ quality: 85 }).toBuffer();
-  return `data:image/jpeg;base64,${jpg.toString('base64')}`;
-}
-
-async function twentyAssets() {
-  const doc = sampleAuction();
-  const base = doc.assets;
-  const photos = await Promise.all(Array.from({ length: 4 }, (_, i) => photo(i + 1)));
-  doc.assets = Array.from({ length: 20 }, (_, i) => ({ ...base[i % base.length], _id: crypto.randomUUID(), heroImage: photos[i % photos.length] }));
-  // Nothing missing, so the export goes straight to the folder as a finished auction's does.
-  doc.fields = { ...doc.fields, phone: '0500000000' };
-  doc.agent = { ...doc.agent, logo: photos[0] };
-  return doc;
-}
-
 /** The menu does not offer the booklet while some of its pages are stand-ins. */
 class NotOffered extends Error {}
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 const userData = freshUserData();
