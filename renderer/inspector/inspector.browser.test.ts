@@ -116,7 +116,7 @@ describe('page options', () => {
 
     await page.evaluate(() => window.store.getState().updateAsset(0, { showRentalContracts: true }));
     await openPageOnCanvas('asset-rental-0');
-    expect(await cardKinds()).toEqual(['table-style-rentalTableStyle', 'page-options']);
+    expect(await cardKinds()).toEqual(['table-style-rentalTableStyle', 'rental-disclaimer', 'page-options']);
     expect(await page.getAttribute(`${panel} [data-table-style=teal]`, 'aria-pressed')).toBe('true');
     expect(await page.$(`${panel} [data-part=page-label]`)).toBeNull();
     expect(await page.textContent(`${panel} [data-card=page-options]`)).toContain('لا توجد خيارات تخطيط إضافية لهذه الصفحة.');
