@@ -88,8 +88,6 @@ export async function lookup(lat: number, lng: number): Promise<GeoResult | null
   for (let wait = lastStart + SPACING_MS - Date.now(); wait > 0; wait = lastStart + SPACING_MS - Date.now()) {
     await new Promise((r) => setTimeout(r, wait));
   }
-  lastStart = Date.now();
-
   const s = portalSettings();
   const ac = new AbortController();
   const timer = setTimeout(() => ac.abort(), ABORT_MS);
@@ -100,6 +98,8 @@ export async function lookup(lat: number, lng: number): Promise<GeoResult | null
     url.searchParams.append('lon', String(lng));
     url.searchParams.append('zoom', '16');
     url.searchParams.append('accept-language', 'ar');
+    // Taken as the request goes out, so slow work before it cannot shorten the next gap.
+    lastStart = Date.now();
     const res = await fetch(url, { headers: { 'User-Agent': s.geocoderUa, Accept: 'application/json' }, signal: ac.signal });
     if (!res.ok) {
       console.warn(`[geocode] the geocoder answered HTTP ${res.status}`);
