@@ -14,7 +14,7 @@ import { addAuction, addProject, assetPath, jobAsset } from '../../test/standins
 import { standinFile } from '../../test/standins/portal/server';
 import { LIMITS, projectDeepScrape, resetLimits, scrapeDetailTab } from './drive';
 import { OPEN_FIRST } from './job';
-import { jobs } from './jobRecord';
+import { jobs, type JobPatch } from './jobRecord';
 import { CAPTURE_HOOK } from './scripts/captureHook';
 import { VIEW_CLOSED, viewWindow } from './view';
 
@@ -23,6 +23,24 @@ describe('the import read from the pages', () => {
   const start = () => h.page<IpcResult>('return api.infath.start()');
   const job = () => h.page<ImportJob | null>('return api.infath.job()');
   const progressSeen = () => h.page<string[]>('return window.__jobs.filter(Boolean).map((j) => j.progress).filter((p, i, all) => p && p !== all[i - 1])');
+
+  /**
+   * Closes the view from inside the job, at the record patch `when` picks, so the close lands
+   * at that point of the job however loaded the machine is. `goneAtOnce` makes the view count
+   * as closed before the close has finished.
+   */
+  const closeViewWhen = (when: (patch: JobPatch) => boolean, o: { goneAtOnce?: boolean } = {}) => {
+    const setJob = jobs.setJob.bind(jobs);
+    let done = false;
+    vi.spyOn(jobs, 'setJob').mockImplementation((patch) => {
+      setJob(patch);
+      const win = viewWindow();
+      if (done || !win || !when(patch)) return;
+      done = true;
+      if (o.goneAtOnce) vi.spyOn(win, 'isDestroyed').mockReturnValue(true);
+      void win.close();
+    });
+  };
 
   beforeAll(async () => {
     h = await startInfathHost('walk');
@@ -110,10 +128,9 @@ describe('the import read from the pages', () => {
     const path = addProject(h.portal.world, { id: '730', name: 'مشروع يغلق', cards: [jobAsset(73001), jobAsset(73002)], groups: [{ id: 7391, name: 'أراضي', opens: true, members: [jobAsset(73101)] }] });
     await h.show(path);
     await h.page('window.__jobs.length = 0');
-    const running = start();
-    await expect.poll(async () => (await job())?.progress, { timeout: 60_000, interval: 20 }).toBe('1/3');
-    await viewWindow()!.close();
-    expect(await running).toEqual({ ok: true });
+    // The view closes as the first card's turn begins, before anything is done for it.
+    closeViewWhen((patch) => patch.progress === '1/3');
+    expect(await start()).toEqual({ ok: true });
     const r = (await job())!.result as ImportResult;
     expect(r.assets.map((x) => [x.asset_id, x.source, x.property_type, x.deed_number])).toEqual([
       ['RYD-73001', 'dom', null, jobAsset(73001).deed],
@@ -132,15 +149,7 @@ describe('the import read from the pages', () => {
     const path = addProject(h.portal.world, { id: '740', name: 'مشروع يختفي', cards: [jobAsset(74001)], groups: [] });
     await h.show(path);
     // The view goes the moment the listing has been read, before the walk takes the view.
-    const setJob = jobs.setJob.bind(jobs);
-    vi.spyOn(jobs, 'setJob').mockImplementation((patch) => {
-      setJob(patch);
-      const win = viewWindow();
-      if (win && patch.step === 1 && patch.progress === null) {
-        vi.spyOn(win, 'isDestroyed').mockReturnValue(true);
-        void win.close();
-      }
-    });
+    closeViewWhen((patch) => patch.step === 1 && patch.progress === null, { goneAtOnce: true });
     expect(await start()).toEqual({ ok: false, error: VIEW_CLOSED });
     expect(await job()).toMatchObject({ status: 'error', step: 0, progress: null, result: null, error: VIEW_CLOSED, stopping: false });
     await until(async () => !viewWindow(), 'the view gone');
