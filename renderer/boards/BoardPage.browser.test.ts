@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildEntry, fieldEditorReady, launchChromium, ROOT, serveDir, type Served } from '../../test/harness/browser';
 import { boardSheet } from '../editor/export/boardSheet';
@@ -219,7 +219,7 @@ describe('sign boards in real Chromium', () => {
     expect(await state(page, '[s.fields.endTime, s.assets[2].auctionEndTime]')).toEqual([before.end, '9:00 مساءً']);
   });
 
-  it('encodes the link base before a publish and the booklet link after it', async () => {
+  it('encodes the link base before a publish and the booklet link after it, and draws nothing for a link no code can hold', async () => {
     await expect.poll(() => page.locator('#board-1 [data-board-qr] img').count()).toBe(1);
     expect(await page.locator('#board-1 [data-board-qr]').getAttribute('data-board-qr')).toBe('placeholder');
     expect(await page.locator('#board-1 [data-board-qr] img').evaluate((i) => getComputedStyle(i).opacity)).toBe('0.45');
@@ -230,6 +230,18 @@ describe('sign boards in real Chromium', () => {
     for (const [id] of BOARDS) await expect.poll(() => readQr(page, id), { timeout: 5000 }).toBe(`${LINK_BASE}/narjis-2026`);
     // Twice the shown size, for print.
     expect(await page.locator('#board-ad [data-board-qr] img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(Math.round(54.62 * 4));
+    // A link too long for any code leaves the box empty and says so on the console; the next
+    // good link draws again.
+    const said: string[] = [];
+    const listen = (m: ConsoleMessage) => void (m.text().startsWith('[board-qr]') && said.push(m.text()));
+    page.on('console', listen);
+    const slug = (v: string) => page.evaluate((v) => window.store.setState({ publish: { ...window.store.getState().publish, slug: v } }), v);
+    await slug('x'.repeat(3000));
+    await expect.poll(() => page.locator('#board-1 [data-board-qr] img').count()).toBe(0);
+    await expect.poll(() => said.length).toBeGreaterThan(0);
+    await slug('narjis-2026');
+    await expect.poll(() => readQr(page, 'board-1'), { timeout: 5000 }).toBe(`${LINK_BASE}/narjis-2026`);
+    page.off('console', listen);
   });
 
   it('stacks a value split at Arabic commas, keeps a thousands comma on one line, and saves a stacked edit joined', async () => {
