@@ -117,7 +117,14 @@ describe('other tabs', () => {
     expect(pageList('asset-study', doc(2))[1].caption).toBe('دراسة عقار 2 · فيلا');
   });
 
-  it.each(['social-pack', 'closing-report', 'support-files'])('%s says plainly that it is not built yet', (tab) => {
+  it('draws every report page from its definition, sale outcomes and campaigns included', () => {
+    const src = doc(2, { report: { sales: { a1: { sold: false } }, campaigns: [{ id: 'c', kind: 'tweet' }] } });
+    const list = pageList('closing-report', src);
+    expect(list.every((e) => e.kind === 'report' && e.caption === e.label && e.def?.id === e.id)).toBe(true);
+    expect(pairs('closing-report', src).slice(5)).toEqual([['report-camp-c', 'حملة X (تويتر)'], ['report-sold', 'الأصول المباعة'], ['report-unsold', 'الأصول غير المباعة']]);
+  });
+
+  it.each(['social-pack', 'support-files'])('%s says plainly that it is not built yet', (tab) => {
     for (const n of [0, 1, 45]) {
       expect(pageList(tab, doc(n))).toEqual([{ id: `not-built-${tab}`, kind: 'not-built', label: NOT_BUILT_LABEL, caption: NOT_BUILT_LABEL }]);
     }

@@ -7,6 +7,7 @@ import type { AssetRecord, Fields, FreePage, PageId } from '../lib/document';
 import { marketingPageDefs } from '../marketing/pages';
 import type { Marketing } from '../marketing/model';
 import { rowsPerPage } from '../templates/booklet/rowsPerPage';
+import { reportPageDefs, type Report } from '../report/model';
 
 /** Asset rows on one closing-form page. */
 export const CLOSING_MAX_ROWS = 17;
@@ -160,7 +161,6 @@ function studyList(src: PageListSource): PageEntry[] {
  *  kind exists, its list holds one entry that says so, and the canvas shows it as such. */
 const DEFINITION_TABS: Readonly<Record<string, PageKind>> = {
   'social-pack': 'social',
-  'closing-report': 'report',
   'support-files': 'support',
 };
 
@@ -172,7 +172,14 @@ function marketingList(src: PageListSource): PageEntry[] {
   return marketingPageDefs(src.marketing as Marketing | undefined, src.assets).map((def) => same(def.id, 'marketing', def.label, { def }));
 }
 
+/** The outputs report: every page is drawn by the report's own page component from its
+ *  definition, the booklet pages it repeats included. */
+function reportList(src: PageListSource): PageEntry[] {
+  return reportPageDefs(src.report as Report | undefined, src.assets, src.fields).map((def) => same(def.id, 'report', def.label, { def }));
+}
+
 const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
+  'closing-report': reportList,
   'mazad-boards': boardsList,
   marketing: marketingList,
   'approval-form': approvalList,

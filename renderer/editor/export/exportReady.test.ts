@@ -32,7 +32,7 @@ describe('which kinds are ready', () => {
 
   it('keeps the social pack dimmed until its definitions are built, and the definition tabs until their pages are', () => {
     // The definition tabs still list one "not built" entry today.
-    expect(unreadyKinds(src(), { draws: drawing(...EVERY), socialModel: true }).has('report')).toBe(true);
+    expect(unreadyKinds(src(), { draws: drawing(...EVERY), socialModel: true }).has('support')).toBe(true);
     const all = unreadyKinds(src(), { draws: () => true, socialModel: true });
     expect([...all]).toEqual([]);
     expect([...unreadyKinds(src(), { draws: () => true, socialModel: false })]).toEqual(['social']);
