@@ -6,6 +6,8 @@ import { boardRatioFor } from '../boards/boardSize';
 import { BoardPage } from '../boards/BoardPage';
 import { MarketingPage } from '../marketing/MarketingPage';
 import type { MarketingPageDef } from '../marketing/pages';
+import { ReportPage } from '../report/ReportPage';
+import type { ReportPageDef } from '../report/model';
 import { useAppStore } from '../store/useAppStore';
 import type { AssetPageProps } from '../templates/asset/AssetDetailPage';
 import { AssetAdditionalInfoPage } from '../templates/asset/AssetAdditionalInfoPage';
@@ -100,6 +102,7 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   'asset-table': (p) => <AssetTableView {...p} />,
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,
   board: (p) => <AssetBoardView {...p} />,
+  report: ({ entry, active, onClick }) => <ReportPage def={entry.def as ReportPageDef} active={active} onClick={onClick} />,
   'board-ad': ({ active, onClick }) => <BoardPage asset={null} assetIndex="ad" ratio="ad" active={active} onClick={onClick} />,
   'asset-imgs': (p) => <AssetExtraView {...p} page={AssetExtraImagesPage} />,
   'asset-bounds': (p) => <AssetExtraView {...p} page={AssetBoundariesPage} />,

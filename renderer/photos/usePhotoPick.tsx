@@ -1,7 +1,10 @@
 // The file picker of a photo slot: one image at a time, reset after every choice so the same
 // file can be chosen again. Only the newest pick may write its address (an older upload that
-// finishes late is dropped), and a file that is no image is refused with a message.
+// finishes late is dropped), nothing is written once another auction was opened while the file
+// uploaded (the address belongs to the old one's folder), and a file that is no image is
+// refused with a message.
 import { useRef, useState, type ReactNode } from 'react';
+import { useAppStore } from '../store/useAppStore';
 import { latestOnly, NOT_AN_IMAGE, NotAnImageError } from './upload';
 
 export interface PhotoPickOptions {
@@ -23,12 +26,14 @@ export function usePhotoPick({ upload, onChosen, onDone }: PhotoPickOptions) {
 
   const choose = async (file: File) => {
     const isNewest = gate.current.begin();
+    const auction = useAppStore.getState().activeAuctionId;
+    const stillOpen = () => useAppStore.getState().activeAuctionId === auction;
     setError(null);
     setBusy(true);
     live.current.onChosen?.();
     try {
       const url = await live.current.upload(file);
-      if (isNewest()) live.current.onDone(url);
+      if (isNewest() && stillOpen()) live.current.onDone(url);
     } catch (e) {
       if (!isNewest()) return;
       setError(e instanceof NotAnImageError ? NOT_AN_IMAGE : `تعذّر رفع الصورة: ${(e as Error)?.message ?? e}`);

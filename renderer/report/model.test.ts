@@ -177,6 +177,20 @@ describe('store writers', () => {
     expect(saleRows(report(), list4, false)).toEqual([{ asset: list4[3], no: 4 }]);
   });
 
+  it('gives an asset without an identity one before its outcome is stored, so the others stay sold', () => {
+    const bare = [{ type: 'أرض' }, { type: 'فيلا' }] as AssetRecord[];
+    useAppStore.setState({ assets: bare });
+    setSale(bare[1], { sold: false, reason: 'سبب' });
+    const now = useAppStore.getState().assets;
+    expect(now[0]).toBe(bare[0]);
+    expect(typeof now[1]._id).toBe('string');
+    expect(soldAssets(report(), now)).toEqual([bare[0]]);
+    expect(report().sales).toEqual({ [now[1]._id as string]: { sold: false, reason: 'سبب' } });
+    // An asset that is no longer in the list is left alone.
+    setSale({ type: 'محذوف' } as AssetRecord, { sold: false });
+    expect(Object.keys(report().sales!)).toHaveLength(1);
+  });
+
   it('replaces one figure and keeps the others', () => {
     setStat('visits', '120');
     setStat('bids', '7');

@@ -131,11 +131,13 @@ export function reportPageDefs(report: Report | null | undefined, assets?: reado
 
 // ---- sale outcomes
 
-/** The key an outcome is stored under; assets made or loaded through the store always have an id. */
-const saleKey = (asset: AssetRecord) => String(asset._id ?? '');
+/** The key an outcome is stored under: the asset's identity, so the outcome follows the asset
+ *  when the list is reordered. */
+const saleKey = (asset: AssetRecord) => (typeof asset._id === 'string' && asset._id ? asset._id : null);
 
 export function saleOf(report: Report | null | undefined, asset: AssetRecord): SaleOutcome {
-  const s = report?.sales?.[saleKey(asset)];
+  const key = saleKey(asset);
+  const s = key === null ? undefined : report?.sales?.[key];
   return s && typeof s === 'object' ? s : {};
 }
 
@@ -157,6 +159,7 @@ export function saleRows(report: Report | null | undefined, assets: readonly Ass
 export function withSale(sales: Report['sales'], asset: AssetRecord, patch: SaleOutcome): Record<string, SaleOutcome> {
   const all = sales && typeof sales === 'object' ? sales : {};
   const key = saleKey(asset);
+  if (key === null) return all;
   return { ...all, [key]: { ...(all[key] ?? {}), ...patch } };
 }
 
@@ -231,7 +234,17 @@ export function freshCampaign(id: string): Campaign | undefined {
 }
 
 export function setSale(asset: AssetRecord, patch: SaleOutcome): void {
-  patchReport({ sales: withSale(current().sales, asset, patch) });
+  let target = asset;
+  if (saleKey(asset) === null) {
+    // The built-in sample's assets have no identity: one is given to the asset first, or every
+    // such asset would share one outcome and a single click would move them all.
+    const assets = useAppStore.getState().assets;
+    const i = assets.indexOf(asset);
+    if (i < 0) return;
+    target = { ...asset, _id: newUuid() };
+    useAppStore.setState({ assets: assets.map((a, k) => (k === i ? target : a)) });
+  }
+  patchReport({ sales: withSale(current().sales, target, patch) });
 }
 
 /** Sets the figure under `key`, the other figures kept. */
