@@ -74,6 +74,22 @@ describe('outputs report pages', () => {
     expect((await report()).sales).toEqual({ [id]: { sold: false, reason: '' } });
   });
 
+  it('pages a long unsold table with numbered titles, the page count in its hint and booklet numbers', async () => {
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      const assets = Array.from({ length: 23 }, (_x, i) => ({ ...s.assets[i % s.assets.length], _id: `u${i}` }));
+      window.store.setState({ assets, report: { sales: Object.fromEntries(assets.map((a) => [a._id, { sold: false }])) } });
+      s.setField('auctionName', '');
+    });
+    await page.waitForSelector('[data-page-id="report-unsold-p1"]');
+    const title = (id: string) => block(id).locator('[data-report-title]').innerText();
+    expect([await title('report-unsold'), await title('report-unsold-p1')]).toEqual(['الأصول غير المباعة (1 من 2)', 'الأصول غير المباعة (2 من 2)']);
+    expect(await block('report-unsold').locator('[data-sale-hint]').innerText()).toContain('على 2 صفحات (22 صفًا في الصفحة)');
+    expect(await block('report-unsold-p1').locator('[data-sale-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sale-row')))).toEqual(['23']);
+    expect(await block('report-sold').locator('[data-sale-empty]').innerText()).toBe('لا توجد أصول مباعة');
+    expect(await block('report-sold').locator('[data-report-subtitle]').innerText()).toBe('تقرير مخرجات المزاد — —');
+  });
+
   it('removes the second of four board items from the stored list: the fourth moves onto the first page', async () => {
     const c: Campaign = { id: 'b', kind: 'boards', items: [1, 2, 3, 4].map((k) => ({ caption: `لوحة ${k}` })) };
     await setReport({ campaigns: [c] });
