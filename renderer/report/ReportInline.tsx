@@ -41,7 +41,9 @@ export function ReportInline({
   const style: CSSProperties = {
     width, boxSizing: 'border-box', display: 'block', margin: 0, padding: '0 2px', border: 0, outline: 'none', resize: 'none',
     background: 'transparent', fontFamily: REPORT_FONT, fontSize: size, fontWeight: weight, color, textAlign: align,
-    direction: 'rtl', lineHeight: 1.6, borderBottom: `1.5px ${shown ? 'solid transparent' : 'dashed #B8BDC6'}`,
+    // Right to left, but a line that starts in Latin (an account, an address) reads in its own
+    // order: "@handle" stays "@handle".
+    direction: 'rtl', unicodeBidi: 'plaintext', lineHeight: 1.6, borderBottom: `1.5px ${shown ? 'solid transparent' : 'dashed #B8BDC6'}`,
     pointerEvents: interactive ? 'auto' : 'none',
   };
   const common = {
