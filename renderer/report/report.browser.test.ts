@@ -140,6 +140,21 @@ describe('outputs report pages', () => {
     expect(before.campaigns!.map((c) => c.id)).toEqual(['y']);
   });
 
+  it('writes nothing when another auction was opened while the photo uploaded', async () => {
+    const held: Route[] = [];
+    await page.route('**/storage/v1/object/**', (r) => void held.push(r));
+    await setReport({ campaigns: [{ id: 'y', kind: 'youtube' }] });
+    const chooser = page.waitForEvent('filechooser');
+    await block('report-camp-y').locator('[data-img-slot] > div').last().click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: photo });
+    await expect.poll(() => held.length).toBe(1);
+    // Another auction opens with a report holding a campaign of the same id.
+    await page.evaluate(() => window.store.setState({ activeAuctionId: 'other-auction' }));
+    await held[0].fulfill({ status: 200, contentType: 'application/json', body: '{"Key":"auction-images/x"}' });
+    await page.waitForTimeout(300);
+    expect((await report()).campaigns).toEqual([{ id: 'y', kind: 'youtube' }]);
+  });
+
   it('stores only the digits of a typed figure and shows them grouped, Arabic-Indic digits read as theirs', async () => {
     const input = block('report-stats').locator('[data-stat=visits] input');
     await input.click();
