@@ -123,6 +123,20 @@ describe('photo slot tools in real Chromium', () => {
     });
   });
 
+  it('an upload that ends after another auction was opened writes nothing into it', async () => {
+    const before = (await doc(page)).heroImage;
+    const uploads = await page.evaluate(() => window.__slot.uploads.length);
+    await page.evaluate(() => (window.__slot.delays = [700]));
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-photo-frame]').click({ position: { x: 300, y: 200 } });
+    await (await chooser).setFiles({ name: 'late.png', mimeType: 'image/png', buffer: await makePhoto(page, 300, 300) });
+    await page.evaluate(() => window.__slot.openAuction('auction-2'));
+    await page.waitForFunction((n) => window.__slot.uploads.length > n, uploads, { timeout: 5000 });
+    await expect.poll(() => warnings.some((w) => w.includes('[uploadAuctionImage] dropped a photo'))).toBe(true);
+    expect((await doc(page)).heroImage).toBe(before);
+    await page.evaluate(() => window.__slot.openAuction(null));
+  });
+
   it('pans along the overflowing axis; a 3 px press is a click, a drag commits and swallows its click', async () => {
     const box = await frameBox(page);
     const cx = box.x + box.width / 2;

@@ -1,8 +1,7 @@
 // The file picker of a photo slot: one image at a time, reset after every choice so the same
 // file can be chosen again. Only the newest pick may write its address (an older upload that
-// finishes late is dropped), nothing is written once another auction was opened while the file
-// uploaded (the address belongs to the old one's folder), and a file that is no image is
-// refused with a message.
+// finishes late is dropped), a pick whose upload ends after another auction was opened writes
+// nothing into that one, and a file that is no image is refused with a message.
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppStore } from '../store/useAppStore';
 import { latestOnly, NOT_AN_IMAGE, NotAnImageError } from './upload';
@@ -27,15 +26,20 @@ export function usePhotoPick({ upload, onChosen, onDone }: PhotoPickOptions) {
   const choose = async (file: File) => {
     const isNewest = gate.current.begin();
     const auction = useAppStore.getState().activeAuctionId;
-    const stillOpen = () => useAppStore.getState().activeAuctionId === auction;
+    const sameAuction = () => useAppStore.getState().activeAuctionId === auction;
     setError(null);
     setBusy(true);
     live.current.onChosen?.();
     try {
       const url = await live.current.upload(file);
-      if (isNewest() && stillOpen()) live.current.onDone(url);
-    } catch (e) {
       if (!isNewest()) return;
+      if (!sameAuction()) {
+        console.warn('[uploadAuctionImage] dropped a photo whose upload ended after another auction was opened');
+        return;
+      }
+      live.current.onDone(url);
+    } catch (e) {
+      if (!isNewest() || !sameAuction()) return;
       setError(e instanceof NotAnImageError ? NOT_AN_IMAGE : `تعذّر رفع الصورة: ${(e as Error)?.message ?? e}`);
       if (!(e instanceof NotAnImageError)) console.warn('[uploadAuctionImage] pick failed:', (e as Error)?.message ?? e);
     } finally {
