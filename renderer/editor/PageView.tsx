@@ -24,6 +24,8 @@ import { AuctionPage } from '../templates/booklet/AuctionPage';
 import { AssetPage } from '../templates/booklet/assetTable/AssetPage';
 import { BookletCover } from '../templates/cover/CoverPage';
 import { PageFrame } from '../templates/toolkit/PageFrame';
+import { SocialPage } from '../social/SocialPage';
+import type { SocialPostDef } from '../social/model';
 import { NOT_BUILT_LABEL, type PageEntry, type PageKind } from './pageLists';
 import { pageSizeOf } from './sidebar/thumbSize';
 
@@ -112,6 +114,7 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   steps: (p) => <StepsView {...p} />,
   venue: (p) => <VenueView {...p} />,
   marketing: ({ entry, active, onClick }) => <MarketingPage def={entry.def as MarketingPageDef} active={active} onClick={onClick} />,
+  social: ({ entry, active, onClick }) => <SocialPage def={entry.def as SocialPostDef} active={active} onClick={onClick} />,
 };
 
 /** Whether this build draws pages of the kind; every other kind shows the stand-in sheet below.

@@ -124,7 +124,18 @@ describe('other tabs', () => {
     expect(pairs('closing-report', src).slice(5)).toEqual([['report-camp-c', 'حملة X (تويتر)'], ['report-sold', 'الأصول المباعة'], ['report-unsold', 'الأصول غير المباعة']]);
   });
 
-  it.each(['social-pack', 'support-files'])('%s says plainly that it is not built yet', (tab) => {
+  it('lists the social posts of the chosen ratio and theme, each labelled on the canvas as in the sidebar', () => {
+    const square = pageList('social-pack', doc(2, { social: { ratio: 'sq', theme: 'light' } }));
+    expect(square.map((e) => [e.id, e.kind, e.label, e.caption, e.assetIndex])).toEqual([
+      ['social-header-sq-light', 'social', 'إعلان المزاد', 'إعلان المزاد', undefined],
+      ['social-asset-sq-0-light', 'social-pending', 'عقار 1', 'عقار 1', 0],
+      ['social-asset-sq-1-light', 'social-pending', 'عقار 2 فيلا', 'عقار 2 فيلا', 1],
+    ]);
+    expect(square[2].def).toMatchObject({ kind: 'asset', ratio: 'sq', assetIndex: 1 });
+    expect(pageList('social-pack', doc(20)).length).toBe(29);
+  });
+
+  it.each(['support-files'])('%s says plainly that it is not built yet', (tab) => {
     for (const n of [0, 1, 45]) {
       expect(pageList(tab, doc(n))).toEqual([{ id: `not-built-${tab}`, kind: 'not-built', label: NOT_BUILT_LABEL, caption: NOT_BUILT_LABEL }]);
     }
@@ -143,7 +154,7 @@ describe('other tabs', () => {
   });
 
   it('keeps free text pages out of every tab but the booklet', () => {
-    for (const tab of ['mazad-boards', 'approval-form', 'closing-form', 'asset-study']) {
+    for (const tab of ['mazad-boards', 'approval-form', 'closing-form', 'asset-study', 'social-pack']) {
       expect(pageList(tab, doc(3)).some((e) => e.kind === 'free')).toBe(false);
     }
   });

@@ -8,6 +8,9 @@ import { marketingPageDefs } from '../marketing/pages';
 import type { Marketing } from '../marketing/model';
 import { rowsPerPage } from '../templates/booklet/rowsPerPage';
 import { reportPageDefs, type Report } from '../report/model';
+import { isDrawnPost } from '../social/drawn';
+import { socialPageDefs, socialPageLabel } from '../social/model';
+import type { SocialSlice } from '../lib/document';
 
 /** Asset rows on one closing-form page. */
 export const CLOSING_MAX_ROWS = 17;
@@ -32,7 +35,7 @@ export type PageKind =
   | 'asset-main' | 'asset-imgs' | 'asset-bounds' | 'asset-info' | 'asset-rental'
   | 'terms' | 'steps' | 'venue' | 'free'
   | 'board' | 'closing' | 'approval' | 'study'
-  | 'social' | 'report' | 'marketing' | 'support' | 'board-ad'
+  | 'social' | 'social-pending' | 'report' | 'marketing' | 'support' | 'board-ad'
   | 'not-built';
 
 export interface PageEntry {
@@ -54,7 +57,7 @@ export interface PageEntry {
   /** Free text pages: the position in `pages`. */
   pageIndex?: number;
   /** Pages drawn from a definition list (social, report, marketing, support): the definition. */
-  def?: { id: string; label?: string; kind?: string };
+  def?: { id: string; label?: string; kind?: string; ratio?: string };
 }
 
 /** The parts of the store a list is built from. */
@@ -178,10 +181,18 @@ function reportList(src: PageListSource): PageEntry[] {
   return reportPageDefs(src.report as Report | undefined, src.assets, src.fields).map((def) => same(def.id, 'report', def.label, { def }));
 }
 
+/** The social pack: its posts for the chosen ratio and theme, each post's label as its caption;
+ *  a post without a template yet is a stand-in of the post's size. */
+function socialList(src: PageListSource): PageEntry[] {
+  return socialPageDefs(src.assets, src.social as Partial<SocialSlice> | undefined).map((def) =>
+    same(def.id, isDrawnPost(def) ? 'social' : 'social-pending', socialPageLabel(def, src.assets), { def, ...(def.assetIndex !== undefined ? { assetIndex: def.assetIndex } : {}) }));
+}
+
 const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
   'closing-report': reportList,
   'mazad-boards': boardsList,
   marketing: marketingList,
+  'social-pack': socialList,
   'approval-form': approvalList,
   'closing-form': closingList,
   'asset-study': studyList,

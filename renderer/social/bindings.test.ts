@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetRecord, CoverSlice, HeroFocus } from '../lib/document';
-import { assetEdit, headerFocus, headerFocusWriter, headerHighlight, headerPhoto, heroFocusProps, nameEdit } from './bindings';
+import { assetEdit, headerFocus, headerFocusWriter, headerHighlight, headerPhoto, heroFocusProps, nameEdit, squarePhones } from './bindings';
 
 const outline = { points: [[0.1, 0.1], [0.9, 0.1], [0.5, 0.9]], imgAR: 1.5 };
 const asset0: AssetRecord = { _id: 'a', heroImage: 'asset.jpg', heroFocus: { x: 0.2, y: 0.5 }, heroHighlight: outline as never };
@@ -81,5 +81,17 @@ describe('edit bindings', () => {
     expect(updateAsset).toHaveBeenCalledWith(3, { district: 'الملقا' });
     expect(assetEdit(3, 'district', { district: 'النرجس' })).toBeUndefined();
     expect(assetEdit(0, 'area', undefined, updateAsset)!.value).toBe('');
+  });
+});
+
+describe('the square post\'s numbers', () => {
+  it.each([
+    [{ phone: '0500000001', phone2: '0500000002' }, {}, '0500000001', '0500000002'],
+    [{ phone: ' ', phone2: '' }, { phone: '0550000000', phone2: '0560000000' }, '0550000000', '0560000000'],
+    [{ phone: '0500000001' }, { phone2: '0560000000' }, '0500000001', '0560000000'],
+    [{}, { phone2: '0560000000' }, '', ''],
+    [{ phone2: '0500000002' }, null, '', ''],
+  ])('fields %j with agent %j print %j and %j', (fields, agent, first, second) => {
+    expect(squarePhones(fields, agent)).toEqual({ first, second });
   });
 });

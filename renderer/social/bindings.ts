@@ -84,3 +84,13 @@ export function headerFocusWriter(cover: Partial<CoverSlice> | null | undefined,
   if (hasCoverPhoto(cover)) return (f) => setCover({ heroFocus: f });
   return updateAsset ? (f) => updateAsset(0, { heroFocus: f }) : undefined;
 }
+
+const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The numbers the square post prints: the document's own, else the agent's; a second one
+ *  only beside a first. */
+export function squarePhones(fields: Fields, agent: { phone?: unknown; phone2?: unknown } | null | undefined): { first: string; second: string } {
+  const first = trimmed(fields.phone) || trimmed(agent?.phone);
+  const second = first ? trimmed(fields.phone2) || trimmed(agent?.phone2) : '';
+  return { first, second };
+}

@@ -20,6 +20,11 @@ describe('thumbnail sizes', () => {
     [{ kind: 'approval', pageNo: 5 }, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_H],
     [{ kind: 'cover' }, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_H],
     [{ kind: 'free' }, 146 / 794, 206],
+    [{ kind: 'social', def: { id: 'x', ratio: 'h' } }, 146 / 1267, 89],
+    [{ kind: 'social', def: { id: 'x', ratio: 'sq' } }, 146 / 870, 146],
+    [{ kind: 'social-pending', def: { id: 'x', ratio: 'v' } }, 146 / 866, 260],
+    [{ kind: 'social', def: { id: 'x', ratio: 'snap' } }, 146 / 866, 260],
+    [{ kind: 'social', def: { id: 'x', ratio: 'constructor' } }, 146 / 1267, 89],
   ] as const)('%j', (entry, scale, frameH) => {
     expect(thumbSize(entry as never, assets)).toEqual({ scale, frameH });
   });

@@ -5,6 +5,7 @@ import { boardRatioFor } from '../../boards/boardSize';
 import { PAGE_H, PAGE_W } from '../../templates/toolkit/page';
 import type { PageEntry } from '../pageLists';
 import { BOARD_DIMS, boardDims, type SizePx } from '../../boards/layouts';
+import { SOCIAL_DIMS, ownEntry } from '../../social/model';
 
 export const SIDEBAR_THUMB_W = 146;
 export const SIDEBAR_THUMB_SCALE = SIDEBAR_THUMB_W / PAGE_W;
@@ -29,8 +30,13 @@ const A4_PAGE: SizePx = { w: PAGE_W, h: PAGE_H };
 
 /** The size a page is drawn at, by its kind; also the size of the stand-in of a kind whose
  *  pages this build does not draw yet, so that it fills its thumbnail and its printed sheet. */
-export function pageSizeOf(entry: Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'>, assets: readonly AssetRecord[]): SizePx {
+type Sized = Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'> & { def?: PageEntry['def'] };
+
+export function pageSizeOf(entry: Sized, assets: readonly AssetRecord[]): SizePx {
   switch (entry.kind) {
+    case 'social':
+    case 'social-pending':
+      return ownEntry(SOCIAL_DIMS, entry.def?.ratio) ?? SOCIAL_DIMS.h;
     case 'board':
       return boardDims(boardRatioFor(assets[entry.assetIndex ?? -1]));
     case 'board-ad':
@@ -46,7 +52,7 @@ export function pageSizeOf(entry: Pick<PageEntry, 'kind' | 'assetIndex' | 'pageN
   }
 }
 
-export function thumbSize(entry: Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'>, assets: readonly AssetRecord[]): ThumbSize {
+export function thumbSize(entry: Sized, assets: readonly AssetRecord[]): ThumbSize {
   const size = pageSizeOf(entry, assets);
   return size === A4_PAGE ? A4 : thumbSizeOf(size);
 }

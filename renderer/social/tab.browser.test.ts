@@ -1,0 +1,39 @@
+// The social tab of the editor over the sample auction: the canvas lists the pack's posts with
+// their labels as captions, the posts not drawn yet stand in at the post's size, a click selects
+// a post, and the sidebar's thumbnails are copies the exporters never find.
+import { expect, it } from 'vitest';
+import { openPage, suiteOnEntry } from '../../test/harness/browser';
+
+const editor = suiteOnEntry('test/fixtures/canvas/editor.entry.tsx');
+
+it('lists the pack on the canvas and as thumbnails, and selects a post by a click', async () => {
+  const page = await openPage(editor.browser, editor.url, { width: 1400, height: 900 });
+  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
+  await page.evaluate(() => window.store.getState().setActiveTab('social-pack'));
+  await page.waitForSelector('.dalfaro-print-canvas .social-post[data-social-id]');
+  const n = await page.evaluate(() => window.store.getState().assets.length);
+  const canvas = page.locator('.dalfaro-print-canvas');
+  const ids = await canvas.locator('[data-page-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page-id')));
+  expect(ids).toHaveLength(9 + n);
+  expect(ids.slice(0, 2)).toEqual(['social-header-h-dark', 'social-header-h-date-dark']);
+  expect(await canvas.locator('.social-post[data-social-id]').count()).toBe(9);
+  // Asset posts come with the next templates; meanwhile the stand-in has the post's size.
+  const stand = canvas.locator('[data-not-built="social-asset-h-0-dark"]');
+  expect(await stand.count()).toBe(1);
+  expect(await stand.textContent()).toContain('عقار 1 أرض سكنية');
+  expect(await stand.evaluate((e) => [(e.parentElement as HTMLElement).offsetWidth, (e.parentElement as HTMLElement).offsetHeight])).toEqual([1267, 771]);
+
+  const sidebar = page.locator('[data-part="sidebar"]');
+  expect(await sidebar.locator('.social-post').count()).toBe(9);
+  expect(await sidebar.locator('[data-social-id]').count()).toBe(0);
+  expect(await sidebar.getByText('انقر لإضافة صورة').count()).toBe(0);
+  expect(await page.locator('[data-part="sidebar"] [data-thumb="1"]').getByText('إعلان المزاد').count()).toBe(1);
+
+  // Below the schedule rows, where nothing of the post takes the click.
+  const started = canvas.locator('[data-social-id="social-header-h-started-dark"]');
+  await started.scrollIntoViewIfNeeded();
+  const box = (await started.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.79, box.y + box.height * 0.96);
+  expect(await page.evaluate(() => window.store.getState().activePage)).toBe('social-header-h-started-dark');
+  await page.close();
+});
