@@ -3,7 +3,9 @@
 // shows and for an asset's description, against the bare timer; then typing into an open field
 // with the title bar and the action bar mounted (the toolbar redraws on every keystroke), next
 // to the same keystrokes on the screen without them; and typing into a sign board's phone on the
-// boards tab, where every board of the auction measures its numbers again, next to the cover.
+// boards tab, where every board of the auction measures its numbers again, next to the cover;
+// and typing the auction's name on the social tab of the wide pack, whose 29 posts fit the name
+// again, next to the cover.
 import type { Page } from 'playwright-core';
 import { buildEntry, fieldEditorReady, launchChromium, serveDir } from '../test/harness/browser';
 import { openEditor, perEditorKey } from './editorPage';
@@ -61,6 +63,18 @@ try {
   await page.waitForSelector(PHONE);
   await page.waitForTimeout(1500);
   const boardPhone = await perFieldKey(page, PHONE);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => {
+    const s = window.store.getState();
+    s.patchSocial({ ratio: 'h', theme: 'dark' });
+    s.setActiveTab('social-pack');
+  });
+  const SOCIAL_NAME = '[data-page-id="social-header-h-dark"] [data-field-id="social.auctionName"]';
+  await page.waitForSelector(SOCIAL_NAME);
+  const posts = await page.locator('.dalfaro-print-canvas [data-page-id^="social-"]').count();
+  const named = await page.locator('.dalfaro-print-canvas [data-field-id="social.auctionName"]').count();
+  await page.waitForTimeout(1500);
+  const socialName = await perFieldKey(page, SOCIAL_NAME);
   await page.close();
   const bare = await open('?bare');
   const without = await perFieldKey(bare);
@@ -73,6 +87,10 @@ try {
   console.log(`  board phone             ${boardPhone.toFixed(1)} ms`);
   console.log(`  cover name (above)      ${withBars.toFixed(1)} ms`);
   console.log(`  ratio                   ${(boardPhone / withBars).toFixed(2)}`);
+  console.log(`[bench] typing the auction's name on the social tab (${posts} wide posts, ${named} of them fit it again), mean of ${KEYS} keystrokes`);
+  console.log(`  social post name        ${socialName.toFixed(1)} ms`);
+  console.log(`  cover name (above)      ${withBars.toFixed(1)} ms`);
+  console.log(`  ratio                   ${(socialName / withBars).toFixed(2)}`);
 } finally {
   await browser.close();
   await served.close();

@@ -158,6 +158,55 @@ describe('the posts in real Chromium', () => {
   });
 });
 
+describe('what each auction post shows', () => {
+  const inPost = (id: string, sel: string) => page.locator(`[data-social-frame="${id}"] ${sel}`);
+  const digits = (id: string) => inPost(id, '[data-social-text]').filter({ hasText: /^\d+$/ }).allTextContents();
+
+  it('the count on the plain post only, the drawn headlines with their digit where they have one', async () => {
+    await setSocial({ ratio: 'h' });
+    await settle();
+    const n = String(await state<number>('s => s.assets.length'));
+    expect([await inPost('social-header-h-dark', '[data-art-words="lbl-count"]').count(), await digits('social-header-h-dark')]).toEqual([1, [n]]);
+    expect([await inPost('social-header-h-date-dark', '[data-art-words="lbl-count"]').count(), await digits('social-header-h-date-dark')]).toEqual([0, []]);
+    expect(await inPost('social-header-h-date-dark', '[data-social-text]').allTextContents()).toEqual(expect.arrayContaining(['موعد', 'المــزاد']));
+    expect([await inPost('social-header-h-twoDays-dark', '[data-art-words="twodays"]').count(), await digits('social-header-h-twoDays-dark')]).toEqual([1, ['2']]);
+    expect([await inPost('social-header-h-hoursEnd-dark', '[data-art-words="hoursend"]').count(), await digits('social-header-h-hoursEnd-dark')]).toEqual([1, []]);
+  });
+
+  it('the agent\'s logo in the theme\'s version, else the other one, else nothing', async () => {
+    const logo = (color: string) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10" fill="${color}"/></svg>`)}`;
+    const logos = () => inPost('social-header-h-dark', 'img[src^="data:image/svg+xml,%3Csvg"]').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    await page.evaluate(([c, w]) => window.store.getState().setAgent({ logo: c, logoWhite: w }), [logo('red'), logo('white')]);
+    expect(await logos()).toEqual([logo('white')]);
+    await page.evaluate((c) => window.store.getState().setAgent({ logo: c, logoWhite: null }), logo('red'));
+    expect(await logos()).toEqual([logo('red')]);
+    await page.evaluate(() => window.store.getState().setAgent({ logo: null, logoWhite: null }));
+    expect(await logos()).toEqual([]);
+  });
+
+  it('the square post\'s numbers: two share one size under the plural caption; a second alone is no number', async () => {
+    await setSocial({ ratio: 'sq' });
+    const lines = () => inPost('social-header-sq-dark', '[data-field-id^="social.phone"]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-field-id'), e.textContent, getComputedStyle(e.closest('[data-social-text]')!).fontSize]));
+    await page.evaluate(() => window.store.getState().setField('phone', '٠٥٠٠٠٠٠٠٠١'));
+    await page.evaluate(() => window.store.getState().setField('phone2', '٠٥٠٠٠٠٠٠٠٢'));
+    await settle();
+    const two = await lines();
+    expect(two.map((l) => l[0])).toEqual(['social.phone', 'social.phone2']);
+    expect(two[0][2]).toBe(two[1][2]);
+    expect(await inPost('social-header-sq-dark', '[data-social-text]').filter({ hasText: 'أرقام التواصل' }).count()).toBe(1);
+    await page.evaluate(() => {
+      const s = window.store.getState();
+      s.setField('phone', '');
+      s.setField('phone2', '');
+      s.setAgent({ phone: '', phone2: '0560000000' });
+    });
+    await settle();
+    expect((await lines()).map((l) => [l[0], l[1]])).toEqual([['social.phone', '—']]);
+    expect(await inPost('social-header-sq-dark', '[data-art-words="lbl-phone"]').count()).toBe(1);
+    await setSocial({ ratio: 'h' });
+  });
+});
+
 describe('themes, texts and masks', () => {
   /** Text boxes whose content runs past their width, or past their height by more than the
    *  tall Arabic glyphs' ink does. */
