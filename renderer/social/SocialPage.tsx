@@ -1,7 +1,9 @@
 // One post of the social pack on the canvas or as a thumbnail: the theme's ground, the badge of
 // posts outside the Infath standards, the marks the exporters find a post by, and the post's
 // template chosen by its kind and ratio.
-import type { ComponentType, CSSProperties } from 'react';
+import { useMemo, type ComponentType, type CSSProperties } from 'react';
+import { EditorContext, useEditorContext } from '../templates/toolkit/EditorContext';
+import { setEditingPost, useEditingPost } from './editingPost';
 import { useAppStore } from '../store/useAppStore';
 import { HeaderH, HeaderHAlt } from './HeaderH';
 import { HeaderSq } from './HeaderSq';
@@ -68,6 +70,19 @@ export function SocialPage({ def, active, onClick }: { def: SocialPostDef; activ
   const ov = ownEntry(overrides, key) as SocialOverride | undefined;
   const setOv = onClick ? (patch: Partial<SocialOverride>) => patchSocialOverride(key, patch) : undefined;
   const snap = def.kind === 'filter';
+  const ctx = useEditorContext();
+  const editingPost = useEditingPost();
+  const scoped = useMemo(
+    () => ({
+      ...ctx,
+      editingFieldId: editingPost === def.id ? ctx.editingFieldId : null,
+      beginFieldEdit: (id: string, req: Parameters<typeof ctx.beginFieldEdit>[1]) => {
+        setEditingPost(def.id);
+        ctx.beginFieldEdit(id, req);
+      },
+    }),
+    [ctx, editingPost, def.id],
+  );
 
   return (
     <div
@@ -104,6 +119,7 @@ export function SocialPage({ def, active, onClick }: { def: SocialPostDef; activ
             : { boxShadow: '0 2px 12px rgba(0,0,0,0.35)', outline: '3px solid transparent', cursor: 'pointer' }),
         }}
       >
+        <EditorContext.Provider value={scoped}>
         {Body && <Body
           def={def}
           variant={def.variant}
@@ -122,6 +138,7 @@ export function SocialPage({ def, active, onClick }: { def: SocialPostDef; activ
           ov={ov}
           setOv={setOv}
         />}
+        </EditorContext.Provider>
       </div>
     </div>
   );

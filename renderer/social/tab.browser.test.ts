@@ -2,7 +2,7 @@
 // their labels as captions, the posts not drawn yet stand in at the post's size, a click selects
 // a post, and the sidebar's thumbnails are copies the exporters never find.
 import { expect, it } from 'vitest';
-import { openPage, suiteOnEntry } from '../../test/harness/browser';
+import { fieldEditorReady, openPage, suiteOnEntry } from '../../test/harness/browser';
 
 const editor = suiteOnEntry('test/fixtures/canvas/editor.entry.tsx');
 
@@ -35,5 +35,34 @@ it('lists the pack on the canvas and as thumbnails, and selects a post by a clic
   const box = (await started.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.79, box.y + box.height * 0.96);
   expect(await page.evaluate(() => window.store.getState().activePage)).toBe('social-header-h-started-dark');
+  await page.close();
+});
+
+it('edits the auction name and the hall in place on a post, keeping the name\'s leading word', async () => {
+  const page = await openPage(editor.browser, editor.url, { width: 1400, height: 900 });
+  await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
+  await page.evaluate(() => {
+    const s = window.store.getState();
+    s.setField('auctionName', 'مزاد أملاك النرجس');
+    window.store.setState({ auctionMode: 'onsite' });
+    s.setActiveTab('social-pack');
+  });
+  // Every post binds the name under one field id: the editor opens in the post clicked alone.
+  const type = async (sel: string, text: string) => {
+    await page.locator(sel).scrollIntoViewIfNeeded();
+    await page.dblclick(sel);
+    await fieldEditorReady(page, sel);
+    expect(await page.locator('.dalfaro-print-canvas .ProseMirror').count()).toBe(1);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type(text);
+    await page.keyboard.press('Escape');
+  };
+  const name = '[data-page-id="social-header-h-date-dark"] [data-field-id="social.auctionName"]';
+  await page.waitForSelector(name);
+  expect(await page.locator(name).textContent()).toBe('أملاك النرجس');
+  await type(name, 'أراضي الدمام');
+  expect(await page.evaluate(() => window.store.getState().fields.auctionName)).toBe('مزاد أراضي الدمام');
+  await type('[data-page-id="social-header-h-dark"] [data-field-id="social.location"]', 'قاعة الفيصلية');
+  expect(await page.evaluate(() => window.store.getState().fields.location)).toBe('قاعة الفيصلية');
   await page.close();
 });
