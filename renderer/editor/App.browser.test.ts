@@ -275,7 +275,7 @@ describe('the application root', () => {
     await page.click(`[data-auction="${auctionId}"]`);
     await page.waitForSelector('[data-screen=editor]');
     await page.evaluate(() => window.store.setState({ navRequest: 'infath' }));
-    await page.waitForSelector('[data-screen=portal] [data-not-built]');
+    await page.waitForSelector('[data-screen=portal] [data-view=infath]');
     expect(await page.locator('[data-nav=infath][aria-current=page]').count()).toBe(1);
     expect(await page.evaluate(() => [window.store.getState().navRequest, window.store.getState().dlfrOpenView])).toEqual([null, null]);
   });

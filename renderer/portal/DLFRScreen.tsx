@@ -9,6 +9,8 @@ import { AppHeader, PAGE_TITLES, type PortalView } from './AppHeader';
 import { AppSidebar, NAV_ITEMS } from './AppSidebar';
 import { DashboardPage } from './DashboardPage';
 import { NotBuiltView } from './NotBuiltView';
+import { ImportModal } from '../import/ImportModal';
+import { InfathScreen } from '../import/InfathScreen';
 
 export const OPEN_FAILED = 'تعذّر فتح المزاد — تحقق من الاتصال ثم أعد المحاولة';
 
@@ -19,6 +21,7 @@ function startView(): PortalView {
 
 export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
   const [view, setView] = useState<PortalView>(startView);
+  const [claimOpen, setClaimOpen] = useState(false);
   const user = useAppStore((s) => s.auth.user) as { email?: string | null } | null;
   const company = useAppStore((s) => s.company.data);
 
@@ -73,13 +76,19 @@ export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
               onImportCollection={handleImportCollection}
               companyId={company?.id}
             />
+          ) : infath ? (
+            <InfathScreen
+              onImportCollection={handleImportCollection}
+              onOpenClaimCode={() => setClaimOpen(true)}
+              overlayOpen={claimOpen}
+              onOpenProject={onOpenProject}
+            />
           ) : (
-            <div style={infath ? { paddingTop: 30 } : undefined}>
-              <NotBuiltView title={PAGE_TITLES[view]} />
-            </div>
+            <NotBuiltView title={PAGE_TITLES[view]} />
           )}
         </div>
       </main>
+      {claimOpen && <ImportModal onClose={() => setClaimOpen(false)} onImportCollection={handleImportCollection} companyId={company?.id} />}
     </div>
   );
 }

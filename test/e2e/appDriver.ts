@@ -146,9 +146,8 @@ export async function addAuction(app: Pick<App, 'backend'>, owner: { email: stri
   return { client, id: (row.data as { id: string }).id, userId: signed.data.user!.id };
 }
 
-/** Signs in on the login screen, accepts the terms of a first sign-in and opens the auction
- *  from the dashboard, as a new user does. */
-export async function signInAndOpen(app: PageDriver, owner: { email: string; password: string }, auctionId: string): Promise<void> {
+/** Signs in on the login screen and accepts the terms of a first sign-in, as a new user does. */
+export async function signInFirstTime(app: PageDriver, owner: { email: string; password: string }): Promise<void> {
   await app.waitFor(`document.querySelector('[data-screen=login] form')`);
   await app.fill('#login-email', owner.email);
   await app.fill('#login-password', owner.password);
@@ -156,6 +155,11 @@ export async function signInAndOpen(app: PageDriver, owner: { email: string; pas
   await app.waitFor(`document.querySelector('[data-screen=terms]')`);
   await app.click('input[name=accept-terms]');
   await app.click('[data-action=accept-terms]');
+}
+
+/** Signs in for the first time and opens the auction from the dashboard. */
+export async function signInAndOpen(app: PageDriver, owner: { email: string; password: string }, auctionId: string): Promise<void> {
+  await signInFirstTime(app, owner);
   await app.click(`[data-auction="${auctionId}"]`);
 }
 
