@@ -245,3 +245,14 @@ export async function startAppProcess(userData: string, chromium: string, env: N
   const s = await page.eval<{ DLFR_BACKEND_URL: string; DLFR_BACKEND_KEY: string }>(`globalThis.__DLFR_SETTINGS__`);
   return { child, out: () => out, exited, page, backend: { url: s.DLFR_BACKEND_URL, key: s.DLFR_BACKEND_KEY }, detach: cdp.close };
 }
+
+/** A click on the sheet's top margin selects the page, as a user does. */
+export async function choosePage(app: App, id: string): Promise<void> {
+  const sheet = `document.querySelector('.dalfaro-print-canvas [data-page-id="${id}"] > :first-child')`;
+  await app.waitFor(sheet, 30_000);
+  await app.eval(`${sheet}.scrollIntoView({ block: 'start' })`);
+  const { x, y } = await app.eval<{ x: number; y: number }>(`(() => { const r = ${sheet}.getBoundingClientRect(); return { x: r.left + 30, y: r.top + 6 }; })()`);
+  await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  await app.waitFor(`document.querySelector('[data-part=inspector] [data-part=page-label]')?.textContent === 'عقار ${Number(id.split('-').pop()) + 1}'`);
+}

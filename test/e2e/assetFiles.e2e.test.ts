@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sampleAuction } from '../../renderer/lib/sample';
 import { systemOpenerStub } from '../harness/host';
 import { until } from '../harness/until';
-import { addAuction, adminCommand, freshUserData, signInAndOpen, startApp, type App } from './appDriver';
+import { addAuction, adminCommand, choosePage as choose, freshUserData, signInAndOpen, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@files.dalfaro.test', password: 'e2e-files-pass-1' };
 
@@ -53,18 +53,8 @@ afterAll(async () => {
 
 const files = '[data-part=inspector] [data-card=asset-files]';
 const text = (sel: string) => app.eval<string | null>(`document.querySelector(${JSON.stringify(sel)})?.textContent ?? null`);
+const choosePage = (id: string) => choose(app, id);
 
-/** A click on the sheet's top margin selects the page, as a user does. */
-async function choosePage(id: string) {
-  await app.eval(`document.querySelector('.dalfaro-print-canvas [data-page-id="${id}"] > :first-child').scrollIntoView({ block: 'start' })`);
-  const { x, y } = await app.eval<{ x: number; y: number }>(`(() => {
-    const r = document.querySelector('.dalfaro-print-canvas [data-page-id="${id}"] > :first-child').getBoundingClientRect();
-    return { x: r.left + 30, y: r.top + 6 };
-  })()`);
-  await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
-  await app.waitFor(`window.document.querySelector('[data-part=inspector] [data-part=page-label]')?.textContent === 'عقار ${Number(id.split('-').pop()) + 1}'`);
-}
 
 describe('the attachments card', () => {
   it('counts the files on disk, an empty one as missing, and opens them from disk or online', async () => {

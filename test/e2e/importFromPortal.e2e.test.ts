@@ -13,9 +13,10 @@ import { clientFor } from '../harness/backend';
 import { ROOT } from '../harness/browser';
 import { until } from '../harness/until';
 import { startStandinGeocoder, type StandinGeocoder } from '../standins/geocoder';
-import { addAuction as addPortalAuction, jobAsset } from '../standins/portal/jobPages';
+import { courtPdf } from '../fixtures/infath/courtPdf';
+import { addAuction as addPortalAuction, assetPath, jobAsset } from '../standins/portal/jobPages';
 import { startStandinPortal, type StandinPortal } from '../standins/portal/server';
-import { adminCommand, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
+import { adminCommand, choosePage, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@import.dalfaro.test', password: 'import-owner-pass-1' };
 const SHOTS = join(ROOT, 'test/out/e2e');
@@ -37,6 +38,19 @@ const viewHidden = async () => {
   const b = await viewWindow()!.getBounds();
   return b.state === 'minimized' || b.x <= -10_000;
 };
+
+/** Stores a collection as the browser add-on does, through the backend function; answers its id. */
+async function addOnCollection(raw: unknown): Promise<string> {
+  const { data: session } = await client.auth.getSession();
+  const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.session!.access_token}`, apikey: app.backend.key },
+    body: JSON.stringify({ raw_data: raw }),
+  });
+  if (res.status !== 200) throw new Error(`[e2e] create-collection answered ${res.status}`);
+  return ((await res.json()) as { id: string }).id;
+}
+
 
 beforeAll(async () => {
   userData = freshUserData();
@@ -145,15 +159,8 @@ describe('importing a first auction from the portal', () => {
 
 describe('claiming a code from the browser add-on', () => {
   it('finds a collection by its code typed in lower case, previews it and opens the editor; the code is then spent', async () => {
-    const { data: session } = await client.auth.getSession();
     const raw = { auction: { name: 'مزاد من الإضافة', organizer: 'الجهة المنظِّمة', start_date: '2026-02-01' }, assets: [{ deed_number: '1' }, { deed_number: '2' }], dms_api: null };
-    const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.session!.access_token}`, apikey: app.backend.key },
-      body: JSON.stringify({ raw_data: raw }),
-    });
-    expect(res.status).toBe(200);
-    const { id } = (await res.json()) as { id: string };
+    const id = await addOnCollection(raw);
     const code = (await client.from('extension_collections').select('claim_code').eq('id', id).single()).data!.claim_code as string;
 
     await app.click('[data-nav=infath]');
@@ -186,4 +193,48 @@ describe('claiming a code from the browser add-on', () => {
     await app.click('[data-action=close-dialog]');
     await until(async () => !(await viewHidden()), 'the view back', 5_000);
   }, 120_000);
+});
+
+describe("downloading an open auction's attachments", () => {
+  it('asks from the attachments card, walks the asset pages and returns to the editor with the files and request numbers saved', async () => {
+    const a = jobAsset(89001, { files: [{ name: 'صك 89001.pdf', dms: '8900101' }, { name: 'قرار الإسناد.pdf', dms: '8900109', section: 'مرفقات القضية' }] });
+    const b = jobAsset(89002, { source: 'وزارة العدل' });
+    portal.world.files.set('8900109', await courtPdf({ number: '4415550000089' }));
+    addPortalAuction(portal.world, { id: '890', name: 'مزاد المرفقات', assets: [a, b], groups: [] });
+    // As the browser add-on stores an auction: the files listed, none downloaded.
+    const raw = {
+      auction: { name: 'مزاد المرفقات', organizer: 'الجهة', start_date: '2026-03-01' },
+      assets: [a, b].map((x) => ({ deed_number: x.deed, survey_url: portal.origin + assetPath(x.id), attachments: x.files.map((f) => ({ name: f.name, section: f.section ?? 'مرفقات الأصول', dms_id: f.dms })) })),
+      dms_api: null,
+    };
+    const id = await addOnCollection(raw);
+    // The dashboard reads its waiting list as it opens.
+    await app.click('[data-nav=infath]');
+    await app.click('[data-nav=dashboard]');
+    await app.waitFor(`document.querySelector('[data-collection="${id}"] button')`);
+    await app.click(`[data-collection="${id}"] button`);
+    await app.waitFor(`document.querySelector('[data-screen=editor]')`, 30_000);
+    const auctionId = await until(async () => (await client.from('auctions').select('id').eq('collection_id', id)).data?.[0]?.id as string | undefined, 'the new auction');
+    await choosePage(app, 'asset-main-0');
+    const files = '[data-part=inspector] [data-card=asset-files]';
+    await app.waitFor(`document.querySelector('${files} [data-part=files-count]')?.textContent === '0 من 2 على الجهاز'`);
+    await app.click(`${files} [data-action=download-files]`);
+
+    await app.waitFor(`document.querySelector('[data-section=files-banner]')`, 30_000);
+    expect(await text('[data-section=files-banner]')).toContain('تنزيل مرفقات «مزاد المرفقات» من إنفاذ');
+    await app.waitFor(`document.querySelector('[data-line=files-banner]').innerText.startsWith('2 أصلًا')`);
+    await app.screenshot(join(SHOTS, 'import-files-banner.png'));
+    await app.click('[data-section=files-banner] [data-action=download-files]');
+    await app.waitFor(`document.querySelector('[data-action=back-to-auction]')`, 120_000);
+    expect(await text('[data-line=files-banner]')).toBe('تم — 3 ملفًا محفوظة في مجلد «دلفار»');
+    await app.click('[data-action=back-to-auction]');
+    await app.waitFor(`document.querySelector('[data-screen=editor]')`);
+    const saved = await until(async () => {
+      const r = await client.from('auctions').select('editor_state').eq('id', auctionId).single();
+      const assets = (r.data?.editor_state as { assets: { requestNo?: string; attachments: { local_path?: string }[] }[] } | undefined)?.assets;
+      return assets?.[0]?.attachments.every((f) => f.local_path) ? assets : null;
+    }, 'the saved attachments', 20_000);
+    expect(saved[0].requestNo).toBe('4415550000089');
+    expect(saved[1].attachments.every((f) => f.local_path)).toBe(true);
+  }, 180_000);
 });

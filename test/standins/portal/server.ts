@@ -133,6 +133,17 @@ document.getElementById('preview').addEventListener('click', (e) => {
 });
 </script>`;
 
+const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The dashboard's links to the world's auctions and projects, so a person can walk to them. */
+function listingLinks(world: JobWorld): string {
+  const rows = [
+    ...[...world.auctions.values()].map((a) => `<li><a href="/Eservices_External/AuctionAddEdit?AuctionId=${encodeURIComponent(a.id)}">${esc(a.name)}</a></li>`),
+    ...[...world.projects.values()].map((p) => `<li><a href="/Eservices_External/ProjectDetails?ProjectId=${encodeURIComponent(p.id)}">${esc(p.name)}</a></li>`),
+  ];
+  return rows.length ? `<ul id="listings">${rows.join('')}</ul>` : '';
+}
+
 /** Keeps calling a service every 200 ms. */
 const DRIP_SCRIPT = `setInterval(() => fetch('/Eservices_External/screenservices/Eservices_External/Drip/DataActionTick', { method: 'POST', body: '{}' }), 200);`;
 
@@ -209,7 +220,7 @@ export async function startStandinPortal(): Promise<StandinPortal> {
           res,
           page(
             'لوحة المعلومات',
-            `<header>لوحة المعلومات — مزود الخدمة</header><main><p>مرحبًا</p><input id="field" autocomplete="off"><button id="btn" onclick="window.clicks=(window.clicks||0)+1">زر</button><p><a href="/c/portal/logout">تسجيل الخروج</a></p></main>`,
+            `<header>لوحة المعلومات — مزود الخدمة</header><main><p>مرحبًا</p><input id="field" autocomplete="off"><button id="btn" onclick="window.clicks=(window.clicks||0)+1">زر</button>${listingLinks(world)}<p><a href="/c/portal/logout">تسجيل الخروج</a></p></main>`,
             '#e6f4ea',
           ),
         );
