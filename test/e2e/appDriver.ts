@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startHost, type Host } from '../../main/app';
 import WebSocket from 'ws';
 import { findChromium } from '../../main/shell/chromium';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ShellWindow } from '../../main/shell/window';
 import type { AuctionDocument } from '../../renderer/lib/document';
 import { clientFor } from '../harness/backend';
@@ -255,4 +256,17 @@ export async function choosePage(app: App, id: string): Promise<void> {
   await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
   await app.win.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
   await app.waitFor(`document.querySelector('[data-part=inspector] [data-part=page-label]')?.textContent === 'عقار ${Number(id.split('-').pop()) + 1}'`);
+}
+
+/** Stores a collection as the browser add-on does, through the backend function, with a signed-in
+ *  client's session; answers the collection's id. */
+export async function addOnCollection(app: Pick<App, 'backend'>, client: SupabaseClient, raw: unknown): Promise<string> {
+  const { data: session } = await client.auth.getSession();
+  const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.session!.access_token}`, apikey: app.backend.key },
+    body: JSON.stringify({ raw_data: raw }),
+  });
+  if (res.status !== 200) throw new Error(`[e2e] create-collection answered ${res.status}`);
+  return ((await res.json()) as { id: string }).id;
 }

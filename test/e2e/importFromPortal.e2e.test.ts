@@ -16,7 +16,7 @@ import { startStandinGeocoder, type StandinGeocoder } from '../standins/geocoder
 import { courtPdf } from '../fixtures/infath/courtPdf';
 import { addAuction as addPortalAuction, assetPath, jobAsset } from '../standins/portal/jobPages';
 import { startStandinPortal, type StandinPortal } from '../standins/portal/server';
-import { adminCommand, choosePage, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
+import { addOnCollection, adminCommand, choosePage, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@import.dalfaro.test', password: 'import-owner-pass-1' };
 const SHOTS = join(ROOT, 'test/out/e2e');
@@ -38,19 +38,6 @@ const viewHidden = async () => {
   const b = await viewWindow()!.getBounds();
   return b.state === 'minimized' || b.x <= -10_000;
 };
-
-/** Stores a collection as the browser add-on does, through the backend function; answers its id. */
-async function addOnCollection(raw: unknown): Promise<string> {
-  const { data: session } = await client.auth.getSession();
-  const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.session!.access_token}`, apikey: app.backend.key },
-    body: JSON.stringify({ raw_data: raw }),
-  });
-  if (res.status !== 200) throw new Error(`[e2e] create-collection answered ${res.status}`);
-  return ((await res.json()) as { id: string }).id;
-}
-
 
 beforeAll(async () => {
   userData = freshUserData();
@@ -160,7 +147,7 @@ describe('importing a first auction from the portal', () => {
 describe('claiming a code from the browser add-on', () => {
   it('finds a collection by its code typed in lower case, previews it and opens the editor; the code is then spent', async () => {
     const raw = { auction: { name: 'مزاد من الإضافة', organizer: 'الجهة المنظِّمة', start_date: '2026-02-01' }, assets: [{ deed_number: '1' }, { deed_number: '2' }], dms_api: null };
-    const id = await addOnCollection(raw);
+    const id = await addOnCollection(app, client, raw);
     const code = (await client.from('extension_collections').select('claim_code').eq('id', id).single()).data!.claim_code as string;
 
     await app.click('[data-nav=infath]');
@@ -207,7 +194,7 @@ describe("downloading an open auction's attachments", () => {
       assets: [a, b].map((x) => ({ deed_number: x.deed, survey_url: portal.origin + assetPath(x.id), attachments: x.files.map((f) => ({ name: f.name, section: f.section ?? 'مرفقات الأصول', dms_id: f.dms })) })),
       dms_api: null,
     };
-    const id = await addOnCollection(raw);
+    const id = await addOnCollection(app, client, raw);
     // The dashboard reads its waiting list as it opens.
     await app.click('[data-nav=infath]');
     await app.click('[data-nav=dashboard]');

@@ -14,7 +14,7 @@ import { startXvfb, type VirtualScreen } from '../harness/xvfb';
 import { startStandinGeocoder, type StandinGeocoder } from '../standins/geocoder';
 import { addAuction as addPortalAuction, assetPath, jobAsset } from '../standins/portal/jobPages';
 import { startStandinPortal, type StandinPortal } from '../standins/portal/server';
-import { adminCommand, choosePage, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
+import { addOnCollection, adminCommand, choosePage, freshUserData, signInFirstTime, startApp, type App } from './appDriver';
 
 const OWNER = { email: 'owner@screens.dalfaro.test', password: 'screens-owner-pass-1' };
 const OUT = join(ROOT, 'test/out/screens');
@@ -109,13 +109,7 @@ describe.runIf(process.platform === 'linux')('the import screen on screen', () =
   it('hides the view while the claim-code dialog is open, in both its stages', async () => {
     const client = clientFor(app.backend.url, app.backend.key);
     await client.auth.signInWithPassword(OWNER);
-    const { data } = await client.auth.getSession();
-    const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.session!.access_token}`, apikey: app.backend.key },
-      body: JSON.stringify({ raw_data: { auction: { name: 'مزاد من الإضافة', organizer: 'الجهة', start_date: '2026-02-01' }, assets: [{}, {}, {}], dms_api: null } }),
-    });
-    const { id } = (await res.json()) as { id: string };
+    const id = await addOnCollection(app, client, { auction: { name: 'مزاد من الإضافة', organizer: 'الجهة', start_date: '2026-02-01' }, assets: [{}, {}, {}], dms_api: null });
     const code = (await client.from('extension_collections').select('claim_code').eq('id', id).single()).data!.claim_code as string;
     await app.click('[data-action=claim-code]');
     await app.waitFor(`document.querySelector('[data-dialog=claim-code] [data-recent-code]')`);
@@ -134,13 +128,7 @@ describe.runIf(process.platform === 'linux')('the import screen on screen', () =
     addPortalAuction(portal.world, { id: '930', name: 'مزاد المرفقات', assets: [a], groups: [] });
     const client = clientFor(app.backend.url, app.backend.key);
     await client.auth.signInWithPassword(OWNER);
-    const { data } = await client.auth.getSession();
-    const res = await fetch(`${app.backend.url}/functions/v1/create-collection`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.session!.access_token}`, apikey: app.backend.key },
-      body: JSON.stringify({ raw_data: { auction: { name: 'مزاد المرفقات' }, assets: [{ deed_number: a.deed, survey_url: portal.origin + assetPath(a.id), attachments: [{ name: 'صك.pdf', section: 'مرفقات الأصول', dms_id: '9300101' }] }], dms_api: null } }),
-    });
-    const { id } = (await res.json()) as { id: string };
+    const id = await addOnCollection(app, client, { auction: { name: 'مزاد المرفقات' }, assets: [{ deed_number: a.deed, survey_url: portal.origin + assetPath(a.id), attachments: [{ name: 'صك.pdf', section: 'مرفقات الأصول', dms_id: '9300101' }] }], dms_api: null });
     await app.click('[data-action=import-again]');
     await app.click('[data-nav=dashboard]');
     await app.click(`[data-collection="${id}"] button`);
