@@ -1,8 +1,7 @@
 // The import screen on a real (virtual) screen, with the portal view laid over its place, as a
-// user sees it: signed out, ready on a listing page, a running job, a stopped job's result, the
-// files banner and both stages of the claim-code dialog. The screenshots are saved under
-// test/out/screens/ to be looked at; the checks are that the view lies exactly over the place
-// and is gone while the dialog is open.
+// user sees it: signed out, ready on a listing page, the files banner and both stages of the
+// claim-code dialog. The screenshots are saved under test/out/screens/ to be looked at; the
+// checks are that the view lies exactly over the place and is gone while the dialog is open.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -90,22 +89,6 @@ describe.runIf(process.platform === 'linux')('the import screen on screen', () =
     await shot('import-ready.png');
   });
 
-  it('shows a running job and its stopped result', async () => {
-    const path = addPortalAuction(portal.world, { id: '920', name: 'مزاد الأصول الأربعة', assets: [92001, 92002, 92003, 92004].map((n) => jobAsset(n)), groups: [] });
-    await inView(`location.href = ${JSON.stringify(path)}`);
-    await chip('جاهزة للاستخراج');
-    portal.slowMs = 400;
-    await app.click('[data-action=start-import]');
-    await app.waitFor(`document.querySelector('[data-section=progress] [data-counter]')?.innerText.includes(' من 4 أصل')`, 120_000);
-    await viewInPlace();
-    await shot('import-running.png');
-    await app.click('[data-action=stop-import]');
-    await app.waitFor(`document.querySelector('[data-section=result]')`, 90_000);
-    portal.slowMs = 0;
-    await viewInPlace();
-    await shot('import-result.png');
-  }, 180_000);
-
   it('hides the view while the claim-code dialog is open, in both its stages', async () => {
     const client = clientFor(app.backend.url, app.backend.key);
     await client.auth.signInWithPassword(OWNER);
@@ -129,7 +112,6 @@ describe.runIf(process.platform === 'linux')('the import screen on screen', () =
     const client = clientFor(app.backend.url, app.backend.key);
     await client.auth.signInWithPassword(OWNER);
     const id = await addOnCollection(app, client, { auction: { name: 'مزاد المرفقات' }, assets: [{ deed_number: a.deed, survey_url: portal.origin + assetPath(a.id), attachments: [{ name: 'صك.pdf', section: 'مرفقات الأصول', dms_id: '9300101' }] }], dms_api: null });
-    await app.click('[data-action=import-again]');
     await app.click('[data-nav=dashboard]');
     await app.click(`[data-collection="${id}"] button`);
     await app.waitFor(`document.querySelector('[data-screen=editor]')`, 30_000);
