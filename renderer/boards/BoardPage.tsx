@@ -26,6 +26,7 @@ import { phoneLines } from './phone';
 import { PhoneBlock } from './PhoneBlock';
 import { ROW_KINDS, rowValue, scheduleFor, type RowKind } from './schedules';
 import { stripLayout } from './strip';
+import { adSupervision, boardSupervision } from './supervision';
 import { useBoardQr } from './useBoardQr';
 
 export interface BoardPageProps {
@@ -104,10 +105,7 @@ export function BoardPage({ asset, assetIndex, ratio = 'wide', active, onClick }
     if (onAsset) updateAsset(assetIndex, { [k]: v });
   };
 
-  // An empty text on the asset is its own choice; only an absent one falls back.
-  const supervision = isAd
-    ? text(fields.adSupervisionText ?? fields.supervisionText)
-    : text(a.supervisionText != null ? a.supervisionText : fields.supervisionText);
+  const supervision = isAd ? adSupervision(fields) : boardSupervision(fields, a);
   const writeSupervision = (v: string) => (isAd ? setField('adSupervisionText', v) : writeAsset('supervisionText', v));
 
   const link = slug ? publicLink(slug) : PUBLIC_LINK_BASE;
