@@ -12,6 +12,15 @@ const files = readdirSync(join(root, 'bench'))
   .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
   .filter((f) => !want.length || want.some((w) => f.includes(w)))
   .sort();
+// Benchmarks drive the built app and backend (dist/): build first, so any one of them runs on a
+// fresh clone without another having built before it.
+for (const step of ['setup.mjs', 'build.mjs']) {
+  const r = spawnSync(process.execPath, [join(root, 'scripts', step)], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`[bench] ${step} failed; no benchmark run`);
+    process.exit(1);
+  }
+}
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);

@@ -242,6 +242,28 @@ describe('path helpers', () => {
     expect(_same([1, { a: 'x' }], [1, { a: 'x' }])).toBe(true);
   });
 
+  // Values are compared without encoding them; the answer must stay what comparing the JSON
+  // texts gives, including where JSON drops or rewrites a value.
+  it.each<[string, unknown, unknown]>([
+    ['a key holding undefined against no key', { a: 1, b: undefined }, { a: 1 }],
+    ['an undefined key in the middle', { a: 1, x: undefined, b: 2 }, { a: 1, b: 2 }],
+    ['undefined in a list against null', [1, undefined], [1, null]],
+    ['NaN and Infinity against null', [NaN, Infinity], [null, null]],
+    ['a function-valued key against none', { a: 1, f: () => 1 }, { a: 1 }],
+    ['equal dates', { d: new Date(0) }, { d: new Date(0) }],
+    ['a date against its text', { d: new Date(0) }, { d: new Date(0).toJSON() }],
+    ['a number against its text', { n: 1 }, { n: '1' }],
+    ['a list against a record', [], {}],
+    ['lists of different lengths', [1, 2], [1, 2, null]],
+    ['nested key order', { a: { x: 1, y: 2 } }, { a: { y: 2, x: 1 } }],
+    ['a deep difference', { a: [{ b: { c: 'x' } }] }, { a: [{ b: { c: 'y' } }] }],
+    ['null against an empty record', null, {}],
+  ])('_same agrees with the JSON texts: %s', (_name, a, b) => {
+    const texts = (v: unknown) => JSON.stringify(v === undefined ? null : v);
+    expect(_same(a, b)).toBe(texts(a) === texts(b));
+    expect(_same(b, a)).toBe(texts(a) === texts(b));
+  });
+
   it('_getIn is missing as soon as one step is', () => {
     expect(_getIn({ a: [{ b: 1 }] }, ['a', '0', 'b'])).toBe(1);
     expect(_getIn({ a: null }, ['a', 'b'])).toBeUndefined();

@@ -60,9 +60,67 @@ export function isPlaceRow(path: string): boolean {
 
 const json = (v: unknown): string => JSON.stringify(v === undefined ? null : v) ?? 'null';
 
+/** True when both values have the same JSON text (missing as null, key order counting). The
+ *  values are walked side by side instead of encoded: every save, patch and merge compares
+ *  whole documents that differ in a few places, and two encodings cost more than the walk. */
 export function _same(a: unknown, b: unknown): boolean {
+  return sameJson(a, b);
+}
+
+const absent = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol';
+
+/** What JSON writes for a value standing alone or in a list. */
+const asListed = (v: unknown) => (absent(v) || (typeof v === 'number' && !Number.isFinite(v)) ? null : v);
+
+/** A value such as a date, which JSON writes as whatever its own `toJSON` gives. */
+const encodesItself = (v: unknown) => typeof v === 'object' && v !== null && typeof (v as { toJSON?: unknown }).toJSON === 'function';
+
+function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  return json(a) === json(b);
+  if (encodesItself(a) || encodesItself(b)) return json(a) === json(b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return asListed(a) === asListed(b);
+  const list = Array.isArray(a);
+  if (list !== Array.isArray(b)) return false;
+  if (list) {
+    const la = a as unknown[];
+    const lb = b as unknown[];
+    if (la.length !== lb.length) return false;
+    for (let i = 0; i < la.length; i++) if (!sameJson(la[i], lb[i])) return false;
+    return true;
+  }
+  const oa = a as Record<string, unknown>;
+  const ob = b as Record<string, unknown>;
+  const ka = Object.keys(oa);
+  const kb = Object.keys(ob);
+  // Mostly both hold the same keys in the same order with nothing JSON leaves out.
+  if (ka.length === kb.length) {
+    let i = 0;
+    for (; i < ka.length; i++) {
+      const k = ka[i];
+      if (k !== kb[i]) break;
+      const va = oa[k];
+      const vb = ob[k];
+      if (va === vb) continue;
+      if (absent(va) || absent(vb)) break;
+      if (!sameJson(va, vb)) return false;
+    }
+    if (i === ka.length) return true;
+  }
+  return sameKeysInOrder(oa, ka, ob, kb);
+}
+
+/** Keys in the order JSON writes them, leaving out those JSON leaves out. */
+function sameKeysInOrder(oa: Record<string, unknown>, ka: string[], ob: Record<string, unknown>, kb: string[]): boolean {
+  let i = 0;
+  let j = 0;
+  for (;;) {
+    while (i < ka.length && absent(oa[ka[i]])) i++;
+    while (j < kb.length && absent(ob[kb[j]])) j++;
+    if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
+    if (ka[i] !== kb[j] || !sameJson(oa[ka[i]], ob[kb[j]])) return false;
+    i++;
+    j++;
+  }
 }
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
