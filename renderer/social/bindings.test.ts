@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetRecord, CoverSlice, HeroFocus } from '../lib/document';
-import { assetEdit, headerFocus, headerFocusWriter, headerHighlight, headerPhoto, heroFocusProps, nameEdit, squarePhones } from './bindings';
+import { assetEdit, headerFocus, headerFocusWriter, headerHighlight, headerPhoto, heroFocusProps, nameEdit, squarePhones, storyEdit, storyPhonePlural, storyText, type StoryKey } from './bindings';
 
 const outline = { points: [[0.1, 0.1], [0.9, 0.1], [0.5, 0.9]], imgAR: 1.5 };
 const asset0: AssetRecord = { _id: 'a', heroImage: 'asset.jpg', heroFocus: { x: 0.2, y: 0.5 }, heroHighlight: outline as never };
@@ -93,5 +93,42 @@ describe('the square post\'s numbers', () => {
     [{ phone2: '0500000002' }, null, '', ''],
   ])('fields %j with agent %j print %j and %j', (fields, agent, first, second) => {
     expect(squarePhones(fields, agent)).toEqual({ first, second });
+  });
+});
+
+describe('the vertical auction post\'s story texts', () => {
+  const fields = { auctionName: 'مزاد أملاك النرجس', phone: '', phone2: '0500000002' };
+  const agent = { phone: '0550000000', phone2: '0560000000' };
+
+  it.each([
+    ['storyTagline', 'في واجهة واعدة إستثمارياً', 'فرصة على شارعين'],
+    ['storyMazadLine', 'في مزاد أملاك النرجس', 'في مزاد الربيع'],
+    ['storyPhone', '0550000000\n0500000002', '0550000000'],
+  ])('%s shows %j while empty; typing it back stores nothing, another text is kept', (key, shown, other) => {
+    const setField = vi.fn();
+    const b = storyEdit(key as StoryKey, fields, agent, setField)!;
+    expect([b.id, b.value]).toEqual([`social.${key}`, shown]);
+    b.onChange(shown);
+    b.onChange(` ${shown}\n`);
+    b.onChange(other);
+    expect(setField.mock.calls).toEqual([[key, ''], [key, ''], [key, other]]);
+    expect(storyText(key as StoryKey, { ...fields, [key]: other }, agent)).toBe(other);
+    expect(storyEdit(key as StoryKey, fields, agent)).toBeUndefined();
+  });
+
+  it('an untouched auction line follows the name; an empty name leaves the bare words', () => {
+    expect(storyText('storyMazadLine', { auctionName: 'مزاد فلل الخبر' }, null)).toBe('في مزاد فلل الخبر');
+    expect(storyText('storyMazadLine', { auctionName: '' }, null)).toBe('في مزاد');
+    expect(storyText('storyMazadLine', { auctionName: 'مزاد فلل الخبر', storyMazadLine: 'سطر مكتوب' }, null)).toBe('سطر مكتوب');
+  });
+
+  it.each([
+    ['the agent\'s one number', {}, { phone: '0550000000' }, '0550000000', false],
+    ['two typed lines with one number', { storyPhone: '0550000000\n0550000000' }, { phone: '0550000000' }, '0550000000\n0550000000', true],
+    ['a first and a second number', { phone: '0500000001' }, { phone2: '0560000000' }, '0500000001\n0560000000', true],
+    ['a second number without a first', { phone2: '0500000002' }, {}, '', false],
+  ])('phones: %s', (_what, f, a, shown, plural) => {
+    expect(storyText('storyPhone', f, a)).toBe(shown);
+    expect(storyPhonePlural(f, a)).toBe(plural);
   });
 });

@@ -10,6 +10,8 @@ export interface EditBinding {
   value: string;
   onChange: (value: string) => void;
   placeholder?: string;
+  /** A text of several lines, its line breaks kept. */
+  multiline?: boolean;
 }
 
 export type FocusWriter = (focus: HeroFocus) => void;
@@ -93,4 +95,42 @@ export function squarePhones(fields: Fields, agent: { phone?: unknown; phone2?: 
   const first = trimmed(fields.phone) || trimmed(agent?.phone);
   const second = first ? trimmed(fields.phone2) || trimmed(agent?.phone2) : '';
   return { first, second };
+}
+
+export const STORY_TAGLINE = 'في واجهة واعدة إستثمارياً';
+export type StoryKey = 'storyTagline' | 'storyMazadLine' | 'storyPhone';
+
+/** What the vertical auction post shows for an empty story text: the fixed tagline, the line
+ *  of the current auction name, the current phones one per line. */
+export function storyDefault(key: StoryKey, fields: Fields, agent: { phone?: unknown; phone2?: unknown } | null | undefined): string {
+  if (key === 'storyTagline') return STORY_TAGLINE;
+  if (key === 'storyMazadLine') return `في مزاد ${bareAuctionName(str(fields.auctionName))}`.trim();
+  const { first, second } = squarePhones(fields, agent);
+  return [first, second].filter(Boolean).join('\n');
+}
+
+/** The story text shown: the stored one, else the default. */
+export function storyText(key: StoryKey, fields: Fields, agent: { phone?: unknown; phone2?: unknown } | null | undefined): string {
+  return str(fields[key]) || storyDefault(key, fields, agent);
+}
+
+/**
+ * A story text edited in place. Typing back the default shown stores nothing, so an untouched
+ * post keeps following later changes of the name and the phones.
+ */
+export function storyEdit(key: StoryKey, fields: Fields, agent: { phone?: unknown; phone2?: unknown } | null | undefined, setField?: SetField): EditBinding | undefined {
+  if (!setField) return undefined;
+  const fallback = storyDefault(key, fields, agent);
+  return {
+    id: `social.${key}`,
+    value: storyText(key, fields, agent),
+    onChange: (v) => setField(key, v.trim() === fallback.trim() ? '' : v),
+    ...(key === 'storyPhone' ? { multiline: true } : {}),
+  };
+}
+
+/** The plural phone caption: two typed lines, or a first and a second number. */
+export function storyPhonePlural(fields: Fields, agent: { phone?: unknown; phone2?: unknown } | null | undefined): boolean {
+  const { second } = squarePhones(fields, agent);
+  return /\r?\n/.test(str(fields.storyPhone)) || !!second;
 }

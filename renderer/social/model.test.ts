@@ -5,6 +5,7 @@ import {
   altColumns,
   bidiDate,
   dateLabel,
+  dateParts,
   detailRows,
   scheduleGroups,
   shortStartDate,
@@ -252,6 +253,22 @@ describe('dates and times', () => {
     ['   ', null],
   ])('time parts of %j', (raw, want) => {
     expect(timeParts(raw)).toEqual(want);
+  });
+});
+
+describe('date parts', () => {
+  it.each([
+    ['الخميس 5 نوفمبر 2026', { weekday: 'الخميس', day: '5', monthYear: 'نوفمبر 2026' }],
+    ['الإثنين 2026-11-09', { weekday: 'الإثنين', day: '9', monthYear: 'نوفمبر 2026' }],
+    ['٠٥/١١/٢٠٢٦', { weekday: '', day: '5', monthYear: 'نوفمبر 2026' }],
+    ['  5 اغسطس 2026 ', { weekday: '', day: '5', monthYear: 'أغسطس 2026' }],
+    ['قريباً', { weekday: '', day: '', monthYear: 'قريباً' }],
+    ['الجمعة قريباً', { weekday: 'الجمعة', day: '', monthYear: 'قريباً' }],
+    ['رمضان 1448', { weekday: '', day: '', monthYear: 'رمضان 1448' }],
+    ['', null],
+    ['   ', null],
+  ])('of %j', (raw, want) => {
+    expect(dateParts(raw)).toEqual(want);
   });
 });
 

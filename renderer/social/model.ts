@@ -347,6 +347,25 @@ export function shortStartDate(fields: Fields): string {
   return s;
 }
 
+export interface DateParts {
+  weekday: string;
+  day: string;
+  monthYear: string;
+}
+
+/** A date split for the vertical asset post: its leading weekday, the day and the rest of the
+ *  short date (month and year); null for an empty text. */
+export function dateParts(raw: unknown): DateParts | null {
+  const s = text(raw);
+  if (!s) return null;
+  const short = shortStartDate({ startDate: s } as Fields);
+  const m = /^([0-9\u0660-\u0669]{1,2})\s+(\S.*)$/u.exec(short);
+  return { weekday: leadingWeekday(s), day: m ? m[1] : '', monthYear: m ? m[2] : short };
+}
+
+/** Whether a short date reads as a date, i.e. ends with a four-digit year. */
+export const endsWithYear = (short: string): boolean => /[0-9\u0660-\u0669]{4}$/u.test(short);
+
 const TIME = /(?<!\d)(\d{1,2})(?!\d)(?::(\d{2}))?(?:\s*(?:([AaPp][Mm])|(ص|م)))?/u;
 
 /** A time text shortened to "<hour>[:<minutes>] صباحاً|مساءً"; a text without digits as written. */
