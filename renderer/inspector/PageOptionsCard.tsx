@@ -1,34 +1,27 @@
 // "خيارات الصفحة": the open page's label and the layout choices it has — the cover style grid
 // on the cover, an asset's layout and extra pages on its pages, the board and marketing-square
 // sections on theirs — or a note that the page has none.
-import type { ComponentType } from 'react';
 import type { AssetRecord } from '../lib/document';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
 import { COVERS, type CoverStyle } from '../templates/cover/covers';
 import { Glyph } from '../templates/toolkit/Glyphs';
+import { AdBoardOptions, BoardPageOptions } from './BoardOptions';
 import { coverAsset, pageOptionSections, type PageContext } from './pageInfo';
 import { Card, CardTitle, Note, SubTitle, Toggle } from './widgets';
-
-/** The sections the board options draw; each is null until it is part of this build. */
-const SECTIONS: {
-  BoardPageOptions: ComponentType<{ asset: AssetRecord; index: number }> | null;
-  AdBoardOptions: ComponentType | null;
-} = { BoardPageOptions: null, AdBoardOptions: null };
 
 export const NO_OPTIONS_NOTE = 'لا توجد خيارات تخطيط إضافية لهذه الصفحة.';
 
 export function PageOptionsCard({ ctx }: { ctx: PageContext }) {
   const sections = pageOptionSections(ctx);
-  const { BoardPageOptions, AdBoardOptions } = SECTIONS;
   return (
     <Card part="page-options">
       <CardTitle>خيارات الصفحة</CardTitle>
       {ctx.label && <div data-part="page-label" style={{ fontSize: 12, color: T.accent, marginTop: 3 }}>{ctx.label}</div>}
       {sections.cover && <CoverStyleSection />}
       {sections.asset && ctx.asset && ctx.assetIndex !== null && <AssetPageOptions asset={ctx.asset} index={ctx.assetIndex} />}
-      {sections.board && ctx.board && ctx.boardIndex !== null && BoardPageOptions && <BoardPageOptions asset={ctx.board} index={ctx.boardIndex} />}
-      {sections.adSquare && AdBoardOptions && <AdBoardOptions />}
+      {sections.board && ctx.board && ctx.boardIndex !== null && <BoardPageOptions asset={ctx.board} index={ctx.boardIndex} />}
+      {sections.adSquare && <AdBoardOptions />}
       {sections.note && <Note style={{ marginTop: 12 }}>{NO_OPTIONS_NOTE}</Note>}
     </Card>
   );
