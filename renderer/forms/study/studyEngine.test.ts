@@ -191,7 +191,7 @@ describe('ruleDefaults', () => {
   });
 
   it('gives empty maps for an absent asset, one without imports and malformed records', () => {
-    for (const a of [undefined, null, {}, { rawBasic: 'x', conditionReport: [1], attachments: 'x', rentContracts: 3 } as AssetRecord]) {
+    for (const a of [undefined, null, {}, { rawBasic: 'x', conditionReport: [1], attachments: 'x', rentContracts: 3 } as unknown as AssetRecord]) {
       expect(plain(deriveStudyDefaults(a))).toEqual(full({}));
     }
   });
