@@ -3,6 +3,8 @@
 // whose document kind is not part of this build yet is a plain sheet that says so.
 import type { ComponentType, ReactNode } from 'react';
 import { boardRatioFor } from '../boards/boardSize';
+import { ApprovalFormPage } from '../forms/approval/ApprovalFormPage';
+import { ClosingFormPage } from '../forms/closing/ClosingFormPage';
 import { BoardPage } from '../boards/BoardPage';
 import { MarketingPage } from '../marketing/MarketingPage';
 import type { MarketingPageDef } from '../marketing/pages';
@@ -76,6 +78,21 @@ function AssetExtraView({ entry, active, onClick, page: Page }: PageViewProps & 
   return <Page asset={asset} assetIndex={ai} agent={agent} active={active} onClick={onClick} />;
 }
 
+/** One run of the closing form's assets. */
+function ClosingView({ entry, active, onClick }: PageViewProps) {
+  const assets = useAppStore((s) => s.assets);
+  const start = entry.startIndex ?? 0;
+  return <ClosingFormPage rows={assets.slice(start, start + (entry.rows ?? 0))} startIndex={start} active={active} onClick={onClick} />;
+}
+
+/** An approval page; page 4 draws its run of assets. */
+function ApprovalView({ entry, active, onClick }: PageViewProps) {
+  const assets = useAppStore((s) => s.assets);
+  const start = entry.startIndex ?? 0;
+  const rows = entry.pageNo === 4 ? assets.slice(start, start + (entry.rows ?? 0)) : undefined;
+  return <ApprovalFormPage pageNo={entry.pageNo ?? 1} rows={rows} startIndex={start} active={active} onClick={onClick} />;
+}
+
 function TermsView({ active, onClick }: PageViewProps) {
   const agent = useAppStore((s) => s.agent);
   const auctionMode = useAppStore((s) => s.auctionMode);
@@ -110,6 +127,8 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   'asset-bounds': (p) => <AssetExtraView {...p} page={AssetBoundariesPage} />,
   'asset-info': (p) => <AssetExtraView {...p} page={AssetAdditionalInfoPage} />,
   'asset-rental': (p) => <AssetExtraView {...p} page={AssetRentalContractsPage} />,
+  closing: (p) => <ClosingView {...p} />,
+  approval: (p) => <ApprovalView {...p} />,
   terms: (p) => <TermsView {...p} />,
   steps: (p) => <StepsView {...p} />,
   venue: (p) => <VenueView {...p} />,

@@ -365,10 +365,10 @@ describe('single page and print', () => {
     // The sample's first asset is a 525 m² plot: a wide board.
     expect(boards.canvas[0]).toBe('762px × 380px');
     expect(boards.thumbsWhole).toBe(true);
-    expect(await sizes('closing-form')).toEqual({ canvas: ['1123px × 794px'], thumbsWhole: true });
+    expect(await sizes('closing-form', '[data-closing-page]')).toEqual({ canvas: ['1123px × 794px'], thumbsWhole: true });
     const study = await sizes('asset-study');
     expect(new Set(study.canvas)).toEqual(new Set(['794px × 2150px']));
-    const approval = await sizes('approval-form');
+    const approval = await sizes('approval-form', '[data-approval-page]');
     expect(approval.canvas).toEqual(['794px × 1123px', '794px × 1123px', '794px × 1123px', '1123px × 794px', '794px × 1123px', '794px × 1123px']);
     expect(approval.thumbsWhole).toBe(true);
   });
