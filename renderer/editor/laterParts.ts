@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { Editor } from '@tiptap/react';
 import { ChangeLogPanel } from '../inspector/history/ChangeLogPanel';
 import { BackupsModal } from '../inspector/BackupsModal';
+import { AiReviewModal } from '../ai/AiReviewModal';
 
 /** The bar's own flags a marketing generation reports through. */
 export interface MarketingRunFlags {
@@ -31,7 +32,7 @@ export const LATER: LaterParts = {
   ChangeLogPanel,
   BackupsDialog: BackupsModal,
   editDataDrawer: true,
-  AiReviewModal: null,
+  AiReviewModal,
   AiEnhance: null,
   runGenerateMarketing: null,
 };
