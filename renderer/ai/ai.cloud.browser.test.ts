@@ -6,12 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, signedInApp, suiteOnEntry } from '../../test/harness/browser';
+import { ROOT, fieldEditorReady, signedInApp, suiteOnEntry } from '../../test/harness/browser';
 import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { startChatStandin, userJson, type ChatStandin } from '../../test/standins/chat';
 import type { AiSettings } from '../../backend/context';
 import { sampleAuction } from '../lib/sample';
-import { REVIEW_TEXTS } from './texts';
+import { ENHANCE_TEXTS, MARKETING_TEXTS, REVIEW_TEXTS } from './texts';
 
 const OWNER = { email: 'noura@ai.dalfaro.test', password: 'noura-pass-1234' };
 const LINKED = 'قريب من الخدمات الرئيسية\nالموقع: https://maps.example/x';
@@ -35,6 +35,7 @@ beforeAll(async () => {
   const doc = sampleAuction();
   doc.assets = doc.assets.slice(0, 2);
   doc.assets[1].features = LINKED;
+  doc.assets[1].description = '';
   const c = await backend.signIn(OWNER.email, OWNER.password);
   const row = await c.from('auctions').insert({ name: 'مزاد المراجعة', editor_state: doc }).select('id').single();
   if (row.error) throw row.error;
@@ -161,5 +162,172 @@ describe('the review of every booklet text', () => {
     } finally {
       ai.baseUrl = saved;
     }
+  });
+});
+
+describe('the field popover', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await openEditor());
+  }, 60_000);
+  afterAll(() => page?.close());
+
+  const field = (id: string) => `.dalfaro-print-canvas [data-field-id="${id}"]`;
+  const pop = '[data-part=ai-popover]';
+  const aiButton = '[data-part=toolbar] button:has([data-part=ai-label])';
+  async function edit(id: string) {
+    await page.locator(field(id)).scrollIntoViewIfNeeded();
+    await page.dispatchEvent(field(id), 'dblclick');
+    await fieldEditorReady(page, field(id));
+  }
+  const enhanceAnswer = (suggestion: string, delayMs = 0): ChatStandin['mode'] => ({
+    kind: 'reply', delayMs, content: () => JSON.stringify({ suggestion, changed: true, reason: 'صياغة أوضح' }),
+  });
+
+  it('drops an answer that arrives after another field was opened', async () => {
+    await edit('detail.0.description');
+    expect(await page.textContent(`${aiButton} [data-part=ai-label]`)).toMatch(/^(تحسين النص|اختصار النص)$/);
+    const before = await page.evaluate(() => window.store.getState().assets.map((a) => [a.description, a.boundaryNorth]));
+    chat.mode = enhanceAnswer('نص متأخر', 1500);
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=busy]`);
+    expect(await page.textContent(`${pop} [data-part=busy]`)).toBe(ENHANCE_TEXTS.busyEnhance);
+    await page.screenshot({ path: join(OUT, 'popover-busy.png') });
+    await edit('detail.0.boundaryNorth');
+    expect(await page.locator(pop).count()).toBe(0);
+    await page.waitForTimeout(1900);
+    expect(await page.locator(pop).count()).toBe(0);
+    expect(await page.evaluate(() => window.store.getState().assets.map((a) => [a.description, a.boundaryNorth]))).toEqual(before);
+  });
+
+  it('applies an improved text as an edit of the field, tagged "ai" in the change log but unmarked on the page', async () => {
+    await edit('detail.0.boundaryNorth');
+    chat.mode = enhanceAnswer('طريق 15م');
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=enhanced]`);
+    expect(await page.textContent(`${pop} [data-part=suggestion]`)).toBe('طريق 15م');
+    expect(await page.textContent(`${pop} [data-part=length]`)).toMatch(/^(الطول|تنبيه)/);
+    await page.screenshot({ path: join(OUT, 'popover-enhanced.png') });
+    const sent = userJson(chat.requests.at(-1)!);
+    expect(sent).toMatchObject({ label: 'الحد الشمالي', context: { auctionName: expect.any(String), propertyType: expect.any(String), city: expect.any(String) } });
+    await page.click(`${pop} [data-action=apply]`);
+    expect(await page.locator(pop).count()).toBe(0);
+    const id = await page.evaluate(() => window.store.getState().assets[0]._id as string);
+    await page.waitForFunction(() => window.store.getState().assets[0].boundaryNorth === 'طريق 15م');
+    expect(await page.evaluate((p) => window.store.getState().aiFields[p], `assets.${id}.boundaryNorth`)).toBeUndefined();
+    await expect.poll(async () => (await backend.db.query<{ source: string }>(
+      `select source from public.field_changes where auction_id = $1::uuid and path = $2`, [auctionId, `assets.${id}.boundaryNorth`],
+    )).map((r) => r.source), { timeout: 15_000 }).toEqual(['ai']);
+  });
+
+  it('starts a shortening by itself when the overflow box asked for one on opening the field', async () => {
+    chat.mode = enhanceAnswer('وصف أقصر');
+    const asked = chat.requests.length;
+    await page.evaluate(() => window.store.setState({ aiShortenRequest: 'detail.0.description' }));
+    await edit('detail.0.description');
+    await page.waitForSelector(`${pop} [data-part=enhanced]`);
+    expect(chat.requests.length).toBe(asked + 1);
+    expect(await page.evaluate(() => window.store.getState().aiShortenRequest)).toBeNull();
+    await page.click(`${pop} [data-action=dismiss]`);
+  });
+
+  it('writes an empty asset text after the one-time notice, and says when the service fails', async () => {
+    await page.evaluate(() => localStorage.removeItem('dlfr.aiGenerateAck'));
+    await edit('detail.1.description');
+    expect(await page.textContent(`${aiButton} [data-part=ai-label]`)).toBe(ENHANCE_TEXTS.generate);
+    chat.mode = { kind: 'reply', content: () => JSON.stringify({ suggestion: 'أرض سكنية في حي النرجس', changed: true }) };
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=ack]`);
+    await page.screenshot({ path: join(OUT, 'popover-ack.png') });
+    await page.click(`${pop} [data-action=cancel]`);
+    expect(await page.evaluate(() => localStorage.getItem('dlfr.aiGenerateAck'))).toBeNull();
+    await page.click(aiButton);
+    await page.click(`${pop} [data-part=ack] [data-action=ack]`);
+    await page.waitForSelector(`${pop} [data-part=written]`);
+    expect(await page.evaluate(() => localStorage.getItem('dlfr.aiGenerateAck'))).toBe('1');
+    expect(await page.textContent(`${pop} [data-part=suggestion]`)).toBe('أرض سكنية في حي النرجس');
+    const sources = userJson(chat.requests.at(-1)!).sources as Record<string, unknown>;
+    expect(Object.keys(sources)).not.toContain('الوصف');
+    await page.screenshot({ path: join(OUT, 'popover-written.png') });
+    await page.click(`${pop} [data-action=dismiss]`);
+    // Accepted once: the next writing starts at once.
+    chat.mode = { kind: 'status', status: 500, body: 'down' };
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=error]`);
+    expect(await page.textContent(`${pop} [data-part=error]`)).toMatch(/^تعذر الاتصال بخدمة الذكاء الاصطناعي: رفض مزوّد الذكاء الاصطناعي/);
+    await page.screenshot({ path: join(OUT, 'popover-error.png') });
+    await page.click(aiButton);
+    expect(await page.locator(pop).count()).toBe(0);
+  });
+});
+
+describe('the marketing run', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await openEditor());
+    await page.click('[data-tab="marketing"]');
+  }, 60_000);
+  afterAll(() => page?.close());
+
+  const button = '[data-part=tabs] [data-action=ai]';
+  const marketing = () => page.evaluate(() => window.store.getState().marketing as Record<string, unknown>);
+  const answer = (tag: string) => JSON.stringify({
+    video_script: `فيديو ${tag}`, radio_script: `إذاعة ${tag}`, press_release: { headline: `عنوان ${tag}`, body: 'متن' },
+    tweets: [{ type: 'teaser', label: 'تشويق', text: `تغريدة ${tag}  ` }, { text: 'بلا نوع' }],
+  });
+
+  it('writes the answer, asks before replacing text, and a declined run keeps the error shown', async () => {
+    const dialogs: string[] = [];
+    let accept = true;
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void (accept ? d.accept() : d.dismiss());
+    });
+    chat.mode = { kind: 'reply', content: () => answer('أ') };
+    await page.click(button);
+    await page.waitForFunction(() => (window.store.getState().marketing as { videoScript?: string }).videoScript === 'فيديو أ');
+    expect(dialogs).toEqual([]);
+    const m = await marketing();
+    expect(m.tweets).toEqual([
+      { id: expect.any(String), type: 'teaser', label: 'تشويق', text: 'تغريدة أ @infath_sa @infathAuctions' },
+      { id: expect.any(String), type: 'tweet', label: '', text: 'بلا نوع @infath_sa @infathAuctions' },
+    ]);
+    expect(m.pressRelease).toEqual({ headline: 'عنوان أ', body: 'متن' });
+
+    chat.mode = { kind: 'status', status: 500, body: 'down' };
+    await page.click(button);
+    await page.waitForSelector(`${button}[title^="${MARKETING_TEXTS.failedTitle}"]`);
+    expect(dialogs).toEqual([MARKETING_TEXTS.confirm]);
+    expect(await page.textContent(button)).toContain(MARKETING_TEXTS.retry);
+    await page.screenshot({ path: join(OUT, 'marketing-error.png'), clip: { x: 0, y: 50, width: 1400, height: 60 } });
+    expect((await marketing()).videoScript).toBe('فيديو أ');
+
+    accept = false;
+    chat.mode = { kind: 'reply', content: () => answer('ب') };
+    await page.click(button);
+    expect(dialogs.length).toBe(2);
+    expect(await page.getAttribute(button, 'title')).toMatch(/^تعذّر التوليد: /);
+    expect((await marketing()).videoScript).toBe('فيديو أ');
+
+    accept = true;
+    await page.click(button);
+    await page.waitForFunction(() => (window.store.getState().marketing as { videoScript?: string }).videoScript === 'فيديو ب');
+    expect(await page.getAttribute(button, 'title')).toBe(MARKETING_TEXTS.title);
+    expect(((await marketing()).tweets as unknown[]).length).toBe(2);
+  });
+
+  it('writes nothing when another auction was opened before the answer came', async () => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    page.removeAllListeners('dialog');
+    page.on('dialog', (d) => void d.accept());
+    chat.mode = { kind: 'reply', content: () => answer('ج'), delayMs: 1500 };
+    await page.click(button);
+    await page.waitForSelector(`${button}[aria-disabled=true]`);
+    await page.screenshot({ path: join(OUT, 'marketing-busy.png'), clip: { x: 0, y: 50, width: 1400, height: 60 } });
+    const before = await marketing();
+    await page.evaluate(() => window.store.setState({ activeAuctionId: 'another-auction' }));
+    await expect.poll(() => lines.some((l) => l.includes('[ai-marketing]')), { timeout: 10_000 }).toBe(true);
+    expect(await marketing()).toEqual(before);
   });
 });

@@ -6,6 +6,8 @@ import type { Editor } from '@tiptap/react';
 import { ChangeLogPanel } from '../inspector/history/ChangeLogPanel';
 import { BackupsModal } from '../inspector/BackupsModal';
 import { AiReviewModal } from '../ai/AiReviewModal';
+import { AiEnhance } from '../ai/AiEnhance';
+import { runGenerateMarketing } from '../ai/runGenerateMarketing';
 
 /** The bar's own flags a marketing generation reports through. */
 export interface MarketingRunFlags {
@@ -33,6 +35,6 @@ export const LATER: LaterParts = {
   BackupsDialog: BackupsModal,
   editDataDrawer: true,
   AiReviewModal,
-  AiEnhance: null,
-  runGenerateMarketing: null,
+  AiEnhance,
+  runGenerateMarketing: (flags) => runGenerateMarketing(flags),
 };
