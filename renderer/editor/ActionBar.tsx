@@ -11,6 +11,7 @@ import { WarningIcon } from './icons';
 import { Glyph } from '../templates/toolkit/Glyphs';
 import { NotBuiltTag, dimmed } from './widgets';
 import { keepFocus } from './ToolBtn';
+import { AI_COLOR } from '../ai/texts';
 
 const MARKETING_TAB = 'marketing';
 const MARKETING_TITLE = 'توليد سكربت الفيديو والتغريدات من بيانات المزاد بالذكاء الاصطناعي';
@@ -90,7 +91,7 @@ export function ActionBar() {
       <AiButton
         label={<><Glyph name="sparkle" /> تدقيق الحقول بالذكاء الاصطناعي</>}
         title="تدقيق كل الحقول وفق معايير إنفاذ بالذكاء الاصطناعي"
-        tone="#B79CD9"
+        tone={AI_COLOR}
         onClick={AiReviewModal ? () => setReviewOpen(true) : null}
       />
     );

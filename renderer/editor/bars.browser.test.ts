@@ -71,12 +71,16 @@ describe('the tab row', () => {
     await page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
   });
 
-  it('shows the AI button of the booklet and the marketing tabs only, dimmed until it is built', async () => {
+  it('shows the AI button of the booklet and the marketing tabs only; the booklet\'s opens the review', async () => {
     const ai = () => page.locator('[data-part=tabs] [data-action=ai]');
     expect(await ai().textContent()).toContain('تدقيق الحقول بالذكاء الاصطناعي');
-    expect(await ai().locator('[data-not-built]').count()).toBe(1);
-    await ai().click({ force: true });
-    expect(await page.locator('[role=dialog]').count()).toBe(0);
+    expect(await ai().getAttribute('title')).toBe('تدقيق كل الحقول وفق معايير إنفاذ بالذكاء الاصطناعي');
+    await ai().click();
+    // This page has no backend, so no session: the review says so and can only be closed.
+    await page.waitForSelector('[data-part=ai-review] [data-part=error]');
+    expect(await page.textContent('[data-part=ai-review] [data-part=error]')).toBe('تعذّرت المراجعة: no session');
+    await page.click('[data-part=ai-review] [data-action=dismiss]');
+    expect(await page.locator('[data-part=ai-review]').count()).toBe(0);
     await page.click('[data-tab="marketing"]');
     expect(await ai().textContent()).toContain('توليد بالذكاء الاصطناعي');
     await page.click('[data-tab="closing-form"]');

@@ -5,6 +5,9 @@ import type { ComponentType } from 'react';
 import type { Editor } from '@tiptap/react';
 import { ChangeLogPanel } from '../inspector/history/ChangeLogPanel';
 import { BackupsModal } from '../inspector/BackupsModal';
+import { AiReviewModal } from '../ai/AiReviewModal';
+import { AiEnhance } from '../ai/AiEnhance';
+import { runGenerateMarketing } from '../ai/runGenerateMarketing';
 
 /** The bar's own flags a marketing generation reports through. */
 export interface MarketingRunFlags {
@@ -31,7 +34,7 @@ export const LATER: LaterParts = {
   ChangeLogPanel,
   BackupsDialog: BackupsModal,
   editDataDrawer: true,
-  AiReviewModal: null,
-  AiEnhance: null,
-  runGenerateMarketing: null,
+  AiReviewModal,
+  AiEnhance,
+  runGenerateMarketing: (flags) => runGenerateMarketing(flags),
 };

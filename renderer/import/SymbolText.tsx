@@ -1,9 +1,9 @@
-// Texts of the import screen carry symbols the bundled fonts lack (the retry mark of a progress,
+// Texts of the import and AI screens carry symbols the bundled fonts lack (the retry mark of a progress,
 // the paper clip, the warning sign); each is drawn as our own glyph where it stands.
 import { Fragment } from 'react';
 import { Glyph, type GlyphName } from '../templates/toolkit/Glyphs';
 
-const SYMBOLS: Record<string, GlyphName> = { '↻': 'reload', '📎': 'clip', '⚠': 'warn', '✓': 'check', '✕': 'close', '→': 'right', '⬇': 'download', '🔒': 'lock' };
+const SYMBOLS: Record<string, GlyphName> = { '↻': 'reload', '📎': 'clip', '⚠': 'warn', '✓': 'check', '✕': 'close', '→': 'right', '⬇': 'download', '🔒': 'lock', '✨': 'sparkle', '↳': 'hook' };
 const SPLIT = new RegExp(`(${Object.keys(SYMBOLS).join('|')})`, 'u');
 
 export function SymbolText({ text }: { text: string }) {

@@ -105,6 +105,8 @@ export interface AiReviewItem {
   path: StorePath;
   value: unknown;
   reason?: string;
+  /** The text the proposal was made for; when given, a value that no longer reads so is kept. */
+  old?: string;
 }
 
 export interface InterfaceState {
@@ -189,7 +191,8 @@ export interface DocumentActions {
   purgeRemovedAssets(ids: string[]): void;
   mergeAssets(ids: string[]): void;
   applyAssetFiles(auctionId: string, perAsset: FilesPerAsset[]): void;
-  applyAiReview(items: AiReviewItem[]): void;
+  /** Writes the proposals and answers how many it wrote. */
+  applyAiReview(items: AiReviewItem[]): number;
   setActivePage(index: PageId): void;
   pruneTrailingEmptyPages(): void;
   addPage(): void;

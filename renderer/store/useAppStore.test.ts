@@ -234,6 +234,28 @@ describe('AI review', () => {
     st.setField('terms', 'بيدي');
     expect(s.getState().aiFields).toEqual({ 'assets.id2.description': { reason: '' } });
   });
+
+  it('finds assets without an id by position, skips texts changed since the review, and counts what it wrote', () => {
+    const s = fresh((d) => {
+      d.assets = [{ description: 'أ' }, { description: 'ب' }, { _id: 'x', features: 'ج' }];
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.getState().updateAsset(2, { features: 'ج معدّل' });
+    const n = s.getState().applyAiReview([
+      { path: 'assets.i0.description', value: 'أ مصحح', reason: 'r', old: 'أ' },
+      { path: 'assets.i1.description', value: 'ب مصحح', old: 'ب' },
+      { path: 'assets.x.features', value: 'ج مصحح', old: 'ج' },
+    ]);
+    const st = s.getState();
+    expect(n).toBe(2);
+    expect(st.assets.map((a) => a.description ?? a.features)).toEqual(['أ مصحح', 'ب مصحح', 'ج معدّل']);
+    expect(Object.keys(st.aiFields)).toEqual(['assets.i0.description', 'assets.i1.description']);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('[ai-review] assets.x.features')]);
+    warn.mockRestore();
+    // A later edit by hand takes the mark away, also from an asset without an id.
+    st.updateAsset(0, { description: 'بيدي' });
+    expect(Object.keys(s.getState().aiFields)).toEqual(['assets.i1.description']);
+  });
 });
 
 describe('free pages', () => {

@@ -6,7 +6,7 @@
 // only through replaced slice objects.
 import { create } from 'zustand';
 import {
-  BOOKLET_TAB, TABS, emptyAsset, type AiMarks, type AssetRecord, type AuctionDocument, type PageId,
+  BOOKLET_TAB, TABS, _assetKey, emptyAsset, type AiMarks, type AssetRecord, type AuctionDocument, type PageId,
 } from '../lib/document';
 import { joinPath, splitPath } from '../lib/paths';
 import { joinDateRange } from '../lib/dates';
@@ -283,7 +283,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
         }
         const assets = s.assets.slice();
         assets[i] = { ...asset, ...full } as AssetRecord;
-        const aiFields = asset._id ? clearAi(s, keys.map((k) => joinPath(['assets', asset._id as string, k]))) : s.aiFields;
+        const aiFields = clearAi(s, keys.map((k) => joinPath(['assets', _assetKey(asset, i), k])));
         return changes(s, { assets, aiFields });
       }),
     reorderAssets: (from, to) =>
@@ -324,23 +324,37 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
     applyAiReview: (items) => {
       const before = get().aiFields;
       const marks: AiMarks = {};
+      let written = 0;
       set({ _applyingAi: true });
       try {
         for (const item of items ?? []) {
           const parts = splitPath(item?.path);
+          let current: unknown;
+          let write: () => void;
           if (parts[0] === 'fields' && parts.length === 2) {
-            get().setField(parts[1], item.value);
+            current = get().fields[parts[1]];
+            write = () => get().setField(parts[1], item.value);
           } else if (parts[0] === 'assets' && parts.length === 3) {
-            const index = get().assets.findIndex((a) => a._id === parts[1]);
+            const assets = get().assets;
+            const index = assets.findIndex((a, i) => _assetKey(a, i) === parts[1]);
             if (index < 0) continue;
-            get().updateAsset(index, { [parts[2]]: item.value });
+            current = (assets[index] as Record<string, unknown>)[parts[2]];
+            write = () => get().updateAsset(index, { [parts[2]]: item.value });
           } else {
             // Only whole values of fields and assets are reviewed; a deeper path is refused
             // rather than written into a nested value by guesswork.
             continue;
           }
+          // A text changed since it was reviewed (by a collaborator, or by hand meanwhile)
+          // keeps that change: the proposal was made for the old text.
+          if (item.old !== undefined && textOf(current) !== item.old) {
+            console.warn(`[ai-review] ${item.path} changed since the review; its proposal is not applied`);
+            continue;
+          }
+          write();
           _aiPaths.add(item.path);
           marks[item.path] = { reason: textOf(item.reason) };
+          written++;
         }
       } finally {
         set((s) => ({
@@ -348,6 +362,7 @@ export function createAppStore(doc: AuctionDocument = sampleAuction(), cloud: Pa
           aiFields: Object.keys(marks).length ? { ...before, ...marks } : s.aiFields,
         }));
       }
+      return written;
     },
 
     // ----------------------------------------------------------------------- free pages

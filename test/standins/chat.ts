@@ -1,11 +1,11 @@
 // A stand-in for an OpenAI-compatible chat service on 127.0.0.1, for tests of the AI
 // functions. It records every request and answers as the test tells it: a chat completion
-// whose message holds the given text, an error status, a body that is not JSON, or nothing.
+// whose message holds the given text (at once or after a delay), an error status, a body that is not JSON, or nothing.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type ChatMode =
-  | { kind: 'reply'; content: (request: ChatRequest) => string }
+  | { kind: 'reply'; content: (request: ChatRequest) => string; delayMs?: number }
   | { kind: 'status'; status: number; body: string }
   | { kind: 'malformed' }
   | { kind: 'hang' };
@@ -65,13 +65,20 @@ export async function startChatStandin(): Promise<ChatStandin> {
         res.writeHead(mode.status, { 'Content-Type': 'application/json' });
         return res.end(mode.body);
       }
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({
+      const answer = JSON.stringify({
         id: 'chatcmpl-standin',
         object: 'chat.completion',
         model: body.model,
         choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: mode.content(r) } }],
-      }));
+      });
+      const send = () => {
+        hanging.delete(res);
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(answer);
+      };
+      if (!mode.delayMs) return send();
+      hanging.add(res);
+      setTimeout(send, mode.delayMs);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
