@@ -16,11 +16,14 @@ try {
   };
   const plain = await run('plain');
   const fitField = await run('fitfield');
+  const fitNew = await run('fitfield-new');
   const fitLine = await run('fitline');
   console.log(`[bench] page of ${FIELDS} one-line fields, median of ${ROUNDS} renders`);
   console.log(`  plain render     ${plain.toFixed(1)} ms  (${(plain / FIELDS).toFixed(3)} ms per field)`);
   console.log(`  FitField         ${fitField.toFixed(1)} ms  (${(fitField / FIELDS).toFixed(3)} ms per field, ×${(fitField / plain).toFixed(2)} of plain)`);
+  console.log(`  FitField, texts not measured before ${fitNew.toFixed(1)} ms  (×${(fitNew / plain).toFixed(2)} of plain)`);
   console.log(`  FitLine          ${fitLine.toFixed(1)} ms  (${(fitLine / FIELDS).toFixed(3)} ms per field, ×${(fitLine / plain).toFixed(2)} of plain)`);
+  console.log(`[bench] fitting: FitField ×${(fitField / plain).toFixed(2)} of the plain render (target ≤ ×1.5)`);
 } finally {
   await browser.close();
   await served.close();

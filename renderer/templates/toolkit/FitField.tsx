@@ -18,7 +18,8 @@ export interface FitFieldProps {
 }
 
 export function FitField({ id, value, onChange, maxW, font, weight = 700, fs, style, shownAs }: FitFieldProps) {
-  const [size, setSize] = useState(fs);
+  // Fitted on the first render already, so a page of fields is not drawn twice.
+  const [size, setSize] = useState(() => fitFont(value, maxW, font, weight, fs));
   useLayoutEffect(() => {
     let alive = true;
     whenFontsReady(

@@ -122,6 +122,25 @@ describe('fitting and justification in Chromium', () => {
     expect(fs).toBe(14);
   });
 
+  it('measures a text again once a font it names has loaded, not the fallback\u2019s width kept from before', async () => {
+    const r = await page.evaluate(async () => {
+      const family = '"Late Face"';
+      const text = 'مزاد العقارات السكنية';
+      const before = window.toolkit.naturalWidth(text, family, 700, 24);
+      const again = window.toolkit.naturalWidth(text, family, 700, 24);
+      // One of the bundled faces, loaded under a family no one has used yet.
+      const rule = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((x): x is CSSFontFaceRule => x instanceof CSSFontFaceRule && /Plex/.test(x.style.getPropertyValue('font-family')));
+      const url = /url\("?([^")]+)"?\)/.exec(rule!.style.getPropertyValue('src'))![1];
+      const face = new FontFace('Late Face', `url(${new URL(url, rule!.parentStyleSheet!.href ?? location.href).href})`, { weight: '700' });
+      document.fonts.add(face);
+      await face.load();
+      await document.fonts.ready;
+      return { before, again, after: window.toolkit.naturalWidth(text, family, 700, 24) };
+    });
+    expect(r.again).toBe(r.before);
+    expect(Math.abs(r.after - r.before)).toBeGreaterThan(1);
+  });
+
   it('sanitises rich overrides to what the field editor writes', async () => {
     const out = await page.evaluate(() =>
       window.toolkit.sanitizeRichHtml(
