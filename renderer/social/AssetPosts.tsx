@@ -54,11 +54,16 @@ function Values({ p, boxes, h, fs, weight, color, fit }: { p: TemplateProps; box
   const { i, asset } = assetOf(p);
   return (
     <>
-      {boxes.map((b) => (
-        <Txt key={b.key} x={b.x} y={b.y} w={b.w} h={typeof h === 'number' ? h : h(b.key)} fs={fs} weight={weight} align="center" color={color} fit={fit} edit={assetEdit(i, b.key, asset, p.updateAsset)}>
-          {str(asset[b.key]).trim() || '—'}
-        </Txt>
-      ))}
+      {boxes.map((b) => {
+        const edit = assetEdit(i, b.key, asset, p.updateAsset);
+        // A blank value is no value: it prints the dash like an empty one.
+        const bound = edit && !edit.value.trim() ? { ...edit, value: '' } : edit;
+        return (
+          <Txt key={b.key} x={b.x} y={b.y} w={b.w} h={typeof h === 'number' ? h : h(b.key)} fs={fs} weight={weight} align="center" color={color} fit={fit} edit={bound}>
+            {str(asset[b.key]).trim() || '—'}
+          </Txt>
+        );
+      })}
     </>
   );
 }

@@ -116,6 +116,18 @@ describe('the asset posts', () => {
     expect(await inPost('social-asset-v-1-dark', '[data-field-id="social.1.district"]').textContent()).toBe('الملقا');
   });
 
+  it('an asset without values shows five dashes, over the white boxes on a dark post and none on a light one', async () => {
+    const saved = await state<Record<string, string>>('s => ({ type: s.assets[1].type, district: s.assets[1].district, area: s.assets[1].area, city: s.assets[1].city, deedNo: s.assets[1].deedNo })');
+    await act(`s => s.updateAsset(1, { type: '', district: '', area: '  ', city: '', deedNo: '' })`);
+    for (const theme of ['dark', 'light']) {
+      await setSocial({ ratio: 'sq', theme });
+      const id = `social-asset-sq-1-${theme}`;
+      expect(await inPost(id, '[data-field-id^="social.1."]').allTextContents()).toEqual(['—', '—', '—', '—', '—']);
+      expect(await inPost(id, '[data-val-box]').count()).toBe(theme === 'dark' ? 5 : 0);
+    }
+    await page.evaluate((v) => window.store.getState().updateAsset(1, v), saved);
+  });
+
   it('the vertical post\'s phone writes the document\'s number although the agent\'s was shown; with no first number it shows one dash', async () => {
     await setSocial({ ratio: 'v' });
     const A = '[data-social-frame="social-asset-v-0-dark"]';

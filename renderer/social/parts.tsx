@@ -154,7 +154,7 @@ export function Drawn({ name, dark, x, y, w, h }: { name: string; dark: boolean;
 }
 
 export function ValBox({ x, y, w, h = 30 }: { x: number; y: number; w: number; h?: number }) {
-  return <div style={{ ...at(x, y, w, h), background: 'rgba(255,255,255,0.94)', borderRadius: 2, pointerEvents: 'none' }} />;
+  return <div data-val-box="" style={{ ...at(x, y, w, h), background: 'rgba(255,255,255,0.94)', borderRadius: 2, pointerEvents: 'none' }} />;
 }
 
 export function PhoneLabel({ x, y, w, h, dark, plural }: { x: number; y: number; w: number; h: number; dark: boolean; plural: boolean }) {
