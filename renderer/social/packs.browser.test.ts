@@ -93,6 +93,28 @@ describe('the vertical auction post', () => {
     await act(`s => s.setAgent({ phone2: '0560000000' })`);
   });
 
+  it('typed on two lines, the story phones keep their line break, show under the plural caption, and typed back as the default store nothing', async () => {
+    await setSocial({ ratio: 'v' });
+    await act(`s => s.setAgent({ phone2: '' })`);
+    const sel = `[data-social-frame="${V}"] [data-field-id="social.storyPhone"]`;
+    const plural = () => inPost(V, '[data-social-text]').filter({ hasText: 'أرقام التواصل' }).count();
+    expect(await plural()).toBe(0);
+    await page.locator(sel).dblclick();
+    await fieldEditorReady(page, sel);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('0550000000');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('0570000000');
+    await page.keyboard.press('Escape');
+    expect(await state('s => s.fields.storyPhone')).toBe('0550000000\n0570000000');
+    // Two lines of 40 px at line height 1.25 inside the 112 px box.
+    expect(await page.locator(sel).evaluate((e) => [e.textContent, Math.round(e.getBoundingClientRect().height)])).toEqual(['05500000000570000000', 100]);
+    expect(await plural()).toBe(1);
+    await type(sel, '0550000000');
+    expect(await state('s => s.fields.storyPhone')).toBe('');
+    await act(`s => s.setAgent({ phone2: '0560000000' })`);
+  });
+
   it('takes the light accent on the light and navy themes and the dark one otherwise', async () => {
     // The accent is the second picture standing alone on the post, after the Infath mark.
     const accent = async (theme: string) => {
