@@ -19,9 +19,10 @@ function assetOf(p: TemplateProps): { i: number; asset: AssetRecord } {
 }
 
 /**
- * An asset post's photo: its own photo, else its first extra one. The booklet's street and area
- * tags come along only over its own photo, placed anew from the booklet's layout and focus. A
- * photo chosen on the canvas becomes the asset's, centred.
+ * An asset post's photo: its own photo, else its first extra one. The property outline and the
+ * booklet's street and area tags were traced over its own photo, so they come along only over
+ * that one, the tags placed anew from the booklet's layout and focus. A photo chosen on the
+ * canvas becomes the asset's, centred.
  */
 export function assetHeroProps(p: TemplateProps) {
   const { i, asset } = assetOf(p);
@@ -31,7 +32,7 @@ export function assetHeroProps(p: TemplateProps) {
   const { focus, onFocus } = heroFocusProps(p.ov, p.setOv, booklet, p.updateAsset ? (f) => p.updateAsset(i, { heroFocus: f }) : undefined);
   return {
     src: own || extra || null,
-    highlight: asset.heroHighlight ?? null,
+    highlight: own ? (asset.heroHighlight ?? null) : null,
     focus,
     onFocus,
     annotations: own ? annotationsOf(asset.heroAnnotations) : [],

@@ -166,16 +166,20 @@ describe('the asset posts', () => {
     await act(`s => { s.setField('phone2', ''); s.setAgent({ phone: '0550000000', phone2: '0560000000' }); }`);
   });
 
-  it('shows an extra photo without the booklet\'s tags, its own photo with them; a photo chosen on the post becomes the asset\'s, centred', async () => {
+  it('shows an extra photo without the outline and tags of its own photo, its own photo with them; a photo chosen on the post becomes the asset\'s, centred', async () => {
     await setSocial({ ratio: 'sq' });
     const tag = { id: 't1', kind: 'street', text: 'شارع الأمير', x: 0.5, y: 0.5, lx: 0.5, ly: 0.3 };
+    const outline = { points: [[0.1, 0.1], [0.9, 0.1], [0.5, 0.9]] };
     const extra = (await makePhoto(page, 1200, 800, '#40a040')).toString('base64');
-    await page.evaluate(([b64, tag]) => window.store.getState().updateAsset(1, { heroImage: null, extraImages: [`data:image/png;base64,${b64}`], heroAnnotations: [tag as never], heroFocus: { x: 0.3, y: 0.5 } }), [extra, tag] as const);
+    await page.evaluate(([b64, tag, outline]) => window.store.getState().updateAsset(1, {
+      heroImage: null, extraImages: [`data:image/png;base64,${b64}`], heroAnnotations: [tag as never], heroHighlight: outline as never, heroFocus: { x: 0.3, y: 0.5 },
+    }), [extra, tag, outline] as const);
     const hero = '[data-social-frame="social-asset-sq-1-dark"] [data-social-hero]';
     await page.waitForFunction((h) => (document.querySelector(`${h} img`) as HTMLImageElement | null)?.naturalWidth, hero);
-    expect(await page.locator(`${hero} [data-tag]`).count()).toBe(0);
+    expect([await page.locator(`${hero} [data-tag]`).count(), await page.locator(`${hero} [data-highlight-overlay]`).count()]).toEqual([0, 0]);
     await page.evaluate((b64) => window.store.getState().updateAsset(1, { heroImage: `data:image/png;base64,${b64}` }), extra);
     await page.locator(`${hero} [data-tag]`).first().waitFor();
+    expect(await page.locator(`${hero} [data-highlight-overlay]`).count()).toBe(1);
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator(hero).click();
