@@ -128,8 +128,8 @@ describe('other tabs', () => {
     const square = pageList('social-pack', doc(2, { social: { ratio: 'sq', theme: 'light' } }));
     expect(square.map((e) => [e.id, e.kind, e.label, e.caption, e.assetIndex])).toEqual([
       ['social-header-sq-light', 'social', 'إعلان المزاد', 'إعلان المزاد', undefined],
-      ['social-asset-sq-0-light', 'social-pending', 'عقار 1', 'عقار 1', 0],
-      ['social-asset-sq-1-light', 'social-pending', 'عقار 2 فيلا', 'عقار 2 فيلا', 1],
+      ['social-asset-sq-0-light', 'social', 'عقار 1', 'عقار 1', 0],
+      ['social-asset-sq-1-light', 'social', 'عقار 2 فيلا', 'عقار 2 فيلا', 1],
     ]);
     expect(square[2].def).toMatchObject({ kind: 'asset', ratio: 'sq', assetIndex: 1 });
     expect(pageList('social-pack', doc(20)).length).toBe(29);

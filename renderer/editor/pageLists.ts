@@ -8,7 +8,6 @@ import { marketingPageDefs } from '../marketing/pages';
 import type { Marketing } from '../marketing/model';
 import { rowsPerPage } from '../templates/booklet/rowsPerPage';
 import { reportPageDefs, type Report } from '../report/model';
-import { isDrawnPost } from '../social/drawn';
 import { socialPageDefs, socialPageLabel } from '../social/model';
 import { supportPageDefs } from '../support/supportModel';
 import type { SocialSlice } from '../lib/document';
@@ -36,7 +35,7 @@ export type PageKind =
   | 'asset-main' | 'asset-imgs' | 'asset-bounds' | 'asset-info' | 'asset-rental'
   | 'terms' | 'steps' | 'venue' | 'free'
   | 'board' | 'closing' | 'approval' | 'study'
-  | 'social' | 'social-pending' | 'report' | 'marketing' | 'support' | 'board-ad'
+  | 'social' | 'report' | 'marketing' | 'support' | 'board-ad'
   | 'not-built';
 
 export interface PageEntry {
@@ -171,11 +170,10 @@ function reportList(src: PageListSource): PageEntry[] {
   return reportPageDefs(src.report as Report | undefined, src.assets, src.fields).map((def) => same(def.id, 'report', def.label, { def }));
 }
 
-/** The social pack: its posts for the chosen ratio and theme, each post's label as its caption;
- *  a post without a template yet is a stand-in of the post's size. */
+/** The social pack: its posts for the chosen ratio and theme, each post's label as its caption. */
 function socialList(src: PageListSource): PageEntry[] {
   return socialPageDefs(src.assets, src.social as Partial<SocialSlice> | undefined).map((def) =>
-    same(def.id, isDrawnPost(def) ? 'social' : 'social-pending', socialPageLabel(def, src.assets), { def, ...(def.assetIndex !== undefined ? { assetIndex: def.assetIndex } : {}) }));
+    same(def.id, 'social', socialPageLabel(def, src.assets), { def, ...(def.assetIndex !== undefined ? { assetIndex: def.assetIndex } : {}) }));
 }
 
 /** The support-service files in route order; the marketing square is the ad board's page. */

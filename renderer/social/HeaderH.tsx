@@ -55,7 +55,7 @@ export function ScheduleRow({ row, x, y, w, icon, color, textW, fs1, p }: {
 }
 
 /** The logo band shared by the wide posts: the agent's logo, a divider, the Infath logo. */
-function LogoBand({ p, dark }: { p: TemplateProps; dark: boolean }) {
+export function LogoBand({ p, dark }: { p: TemplateProps; dark: boolean }) {
   return (
     <>
       <CompanyLogo x={862} y={57} w={149} h={75} agent={p.agent} dark={dark} group="social-h" origin="right center" />

@@ -7,6 +7,9 @@ import { setEditingPost, useEditingPost } from './editingPost';
 import { useAppStore } from '../store/useAppStore';
 import { HeaderH, HeaderHAlt } from './HeaderH';
 import { HeaderSq } from './HeaderSq';
+import { HeaderV } from './HeaderV';
+import { AssetH, AssetSq, AssetV } from './AssetPosts';
+import { FilterSnap } from './FilterSnap';
 import { ALT_POSTS, SOCIAL_DIMS, ownEntry, socialPostKey, type SocialKind, type SocialOverride, type SocialPostDef, type SocialRatio } from './model';
 import type { TemplateProps } from './templateProps';
 
@@ -23,11 +26,11 @@ function WideHeader(p: TemplateProps & { def: SocialPostDef }) {
   return <HeaderH {...p} />;
 }
 
-/** The template of a post by kind and ratio (the posts of the table in drawn.ts). */
+/** The template of a post by kind and ratio. */
 export const BODY: Readonly<Record<SocialKind, Partial<Record<SocialRatio, Template>>>> = {
-  header: { h: WideHeader, sq: HeaderSq },
-  asset: {},
-  filter: {},
+  header: { h: WideHeader, sq: HeaderSq, v: HeaderV },
+  asset: { h: AssetH, sq: AssetSq, v: AssetV },
+  filter: { snap: FilterSnap },
 };
 
 function templateOf(def: Pick<SocialPostDef, 'kind' | 'ratio'>): Template | undefined {

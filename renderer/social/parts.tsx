@@ -52,9 +52,13 @@ export interface TxtProps {
   edit?: EditBinding;
   fit?: boolean;
   fitKey?: string;
+  /** The text's direction; right to left unless given (phone numbers run left to right). */
+  dir?: 'rtl' | 'ltr';
+  /** Keeps the text's line breaks (a text of several lines). */
+  breaks?: boolean;
 }
 
-export function Txt({ x, y, w, h, fs, color, align = 'right', weight = 700, font = LAMA, children, nowrap = true, lh = 1.15, edit, fit = false, fitKey }: TxtProps) {
+export function Txt({ x, y, w, h, fs, color, align = 'right', weight = 700, font = LAMA, children, nowrap = true, lh = 1.15, edit, fit = false, fitKey, dir = 'rtl', breaks = false }: TxtProps) {
   const measured = fitKey ?? (typeof children === 'string' ? children : (edit?.value ?? ''));
   const size = useSocialFit(fit, measured, w, font, weight, fs);
   return (
@@ -62,13 +66,13 @@ export function Txt({ x, y, w, h, fs, color, align = 'right', weight = 700, font
       data-social-text=""
       style={{
         ...at(x, y, w, h),
-        direction: 'rtl',
+        direction: dir,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
         textAlign: align,
-        whiteSpace: nowrap ? 'nowrap' : 'normal',
+        whiteSpace: breaks ? (nowrap ? 'pre' : 'pre-wrap') : nowrap ? 'nowrap' : 'normal',
         lineHeight: lh,
         fontFamily: font,
         fontWeight: weight,
@@ -84,7 +88,8 @@ export function Txt({ x, y, w, h, fs, color, align = 'right', weight = 700, font
             value={edit.value}
             onChange={edit.onChange}
             placeholder={edit.placeholder ?? '—'}
-            style={{ color, textAlign: align, width: '100%', display: 'inline-block' }}
+            multiline={edit.multiline}
+            style={{ color, textAlign: align, width: '100%', display: 'inline-block', ...(dir === 'ltr' ? { direction: 'ltr' } : {}) }}
           />
         </div>
       ) : (
@@ -149,7 +154,7 @@ export function Drawn({ name, dark, x, y, w, h }: { name: string; dark: boolean;
 }
 
 export function ValBox({ x, y, w, h = 30 }: { x: number; y: number; w: number; h?: number }) {
-  return <div style={{ ...at(x, y, w, h), background: 'rgba(255,255,255,0.94)', borderRadius: 2, pointerEvents: 'none' }} />;
+  return <div data-val-box="" style={{ ...at(x, y, w, h), background: 'rgba(255,255,255,0.94)', borderRadius: 2, pointerEvents: 'none' }} />;
 }
 
 export function PhoneLabel({ x, y, w, h, dark, plural }: { x: number; y: number; w: number; h: number; dark: boolean; plural: boolean }) {

@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, ROOT, suiteOnEntry } from '../../test/harness/browser';
 import { makePhoto, pixelsOf } from '../../test/harness/photos';
+import { overflowingTexts, settled } from '../../test/harness/socialPosts';
 import { NOT_AN_IMAGE } from '../photos/upload';
 import { SOCIAL_DIMS } from './model';
 
@@ -17,7 +18,7 @@ let page: Page;
 const state = <T>(fn: string) => page.evaluate(`(${fn})(window.store.getState())`) as Promise<T>;
 const setSocial = (social: Record<string, unknown>) =>
   page.evaluate((social) => window.store.setState({ social: { theme: 'dark', ratio: 'h', overrides: {}, ...social } }), social);
-const settle = () => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+const settle = () => settled(page);
 const post = (id: string) => page.locator(`[data-social-id="${id}"]`);
 const hero = (id: string) => page.locator(`[data-social-frame="${id}"] [data-social-hero]`);
 
@@ -208,22 +209,13 @@ describe('what each auction post shows', () => {
 });
 
 describe('themes, texts and masks', () => {
-  /** Text boxes whose content runs past their width, or past their height by more than the
-   *  tall Arabic glyphs' ink does. */
-  const overflowing = () =>
-    page.$$eval('.social-post [data-social-text]', (els) =>
-      els
-        .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight - e.clientHeight > Math.max(4, 0.35 * parseFloat(getComputedStyle(e).fontSize)))
-        .map((e) => `${e.closest('[data-social-frame]')?.getAttribute('data-social-frame')}: ${e.textContent}`),
-    );
-
   it('draws the nine wide posts and the square post in both themes with every text inside its box', async () => {
     await setPhoto(1600, 1000, '#9cc3e6', '#b89a6a');
     for (const theme of ['dark', 'light']) {
       for (const ratio of ['h', 'sq']) {
         await setSocial({ ratio, theme });
         await settle();
-        expect(await overflowing()).toEqual([]);
+        expect(await overflowingTexts(page)).toEqual([]);
         for (const f of await page.$$(`[data-social-frame^="social-header-${ratio}-"]`)) {
           await f.screenshot({ path: join(OUT, `${await f.getAttribute('data-social-frame')}.png`) });
         }

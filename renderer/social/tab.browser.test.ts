@@ -1,6 +1,6 @@
 // The social tab of the editor over the sample auction: the canvas lists the pack's posts with
-// their labels as captions, the posts not drawn yet stand in at the post's size, a click selects
-// a post, and the sidebar's thumbnails are copies the exporters never find.
+// their labels as captions, a click selects a post, and the sidebar's thumbnails are copies the
+// exporters never find.
 import { expect, it } from 'vitest';
 import { fieldEditorReady, openPage, suiteOnEntry } from '../../test/harness/browser';
 
@@ -16,15 +16,13 @@ it('lists the pack on the canvas and as thumbnails, and selects a post by a clic
   const ids = await canvas.locator('[data-page-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page-id')));
   expect(ids).toHaveLength(9 + n);
   expect(ids.slice(0, 2)).toEqual(['social-header-h-dark', 'social-header-h-date-dark']);
-  expect(await canvas.locator('.social-post[data-social-id]').count()).toBe(9);
-  // Asset posts come with the next templates; meanwhile the stand-in has the post's size.
-  const stand = canvas.locator('[data-not-built="social-asset-h-0-dark"]');
-  expect(await stand.count()).toBe(1);
-  expect(await stand.textContent()).toContain('عقار 1 أرض سكنية');
-  expect(await stand.evaluate((e) => [(e.parentElement as HTMLElement).offsetWidth, (e.parentElement as HTMLElement).offsetHeight])).toEqual([1267, 771]);
+  expect(await canvas.locator('.social-post[data-social-id]').count()).toBe(9 + n);
+  expect(await canvas.locator('[data-not-built]').count()).toBe(0);
+  const asset = canvas.locator('[data-social-id="social-asset-h-0-dark"]');
+  expect(await asset.evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight])).toEqual([1267, 771]);
 
   const sidebar = page.locator('[data-part="sidebar"]');
-  expect(await sidebar.locator('.social-post').count()).toBe(9);
+  expect(await sidebar.locator('.social-post').count()).toBe(9 + n);
   expect(await sidebar.locator('[data-social-id]').count()).toBe(0);
   expect(await sidebar.getByText('انقر لإضافة صورة').count()).toBe(0);
   expect(await page.locator('[data-part="sidebar"] [data-thumb="1"]').getByText('إعلان المزاد').count()).toBe(1);

@@ -22,7 +22,7 @@ describe('thumbnail sizes', () => {
     [{ kind: 'free' }, 146 / 794, 206],
     [{ kind: 'social', def: { id: 'x', ratio: 'h' } }, 146 / 1267, 89],
     [{ kind: 'social', def: { id: 'x', ratio: 'sq' } }, 146 / 870, 146],
-    [{ kind: 'social-pending', def: { id: 'x', ratio: 'v' } }, 146 / 866, 260],
+    [{ kind: 'social', def: { id: 'x', ratio: 'v' } }, 146 / 866, 260],
     [{ kind: 'social', def: { id: 'x', ratio: 'snap' } }, 146 / 866, 260],
     [{ kind: 'social', def: { id: 'x', ratio: 'constructor' } }, 146 / 1267, 89],
   ] as const)('%j', (entry, scale, frameH) => {

@@ -37,7 +37,6 @@ type Sized = Pick<PageEntry, 'kind' | 'assetIndex' | 'pageNo'> & { def?: PageEnt
 export function pageSizeOf(entry: Sized, assets: readonly AssetRecord[]): SizePx {
   switch (entry.kind) {
     case 'social':
-    case 'social-pending':
       return ownEntry(SOCIAL_DIMS, entry.def?.ratio) ?? SOCIAL_DIMS.h;
     case 'board':
       return boardDims(boardRatioFor(assets[entry.assetIndex ?? -1]));
