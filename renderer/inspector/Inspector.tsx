@@ -10,6 +10,7 @@ import { inspectorCards, pageContext, type CardName, type InspectorCard, type Pa
 import { AgentContactsCard, AssetLinksCard, RentalDisclaimerCard, StepsLinkCard, SupportSheetsCard, VenueContactsCard } from './LinkContactCards';
 import { PageOptionsCard } from './PageOptionsCard';
 import { PublishCard } from './PublishCard';
+import { SocialCard, SocialPostCard } from './SocialCards';
 import { AssetManagerCard } from './tables/AssetManagerCard';
 import { ReportColumnsCard } from './tables/ReportColumnsCard';
 import { RowsPerPageCard } from './tables/RowsPerPageCard';
@@ -21,8 +22,8 @@ type CardProps<N extends CardName> = { entry: Extract<InspectorCard, { card: N }
  *  its row draws nothing until it is filled in here. */
 const CARD_VIEWS: { [N in CardName]: ComponentType<CardProps<N>> | null } = {
   FieldHistory: () => <FieldHistory />,
-  SocialPostCard: null,
-  SocialCard: null,
+  SocialPostCard: ({ entry }) => <SocialPostCard pageId={entry.pageId} />,
+  SocialCard: () => <SocialCard />,
   AssetLinksCard: ({ entry }) => <AssetLinksCard asset={entry.asset} ai={entry.index} />,
   TableStyleCard: ({ entry }) => <TableStyleCard field={entry.field} fallback={entry.fallback} title={entry.title} />,
   RentalDisclaimerCard: () => <RentalDisclaimerCard />,

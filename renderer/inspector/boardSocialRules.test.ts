@@ -80,6 +80,9 @@ describe('the post card', () => {
     const light = socialPostCard('social-asset-h-1-light', assets, { ratio: 'h', theme: 'light', overrides: { 'h:asset:p2': { hiddenRows: ['end'] } } }, 'online')!;
     expect(light.key).toBe('h:asset:p2');
     expect(light.override).toEqual({ hiddenRows: ['end'] });
+    // Moved to the front, the asset's post keeps its settings.
+    const moved = socialPostCard('social-asset-h-0-light', [...assets].reverse(), { ratio: 'h', theme: 'light', overrides: { 'h:asset:p2': { hiddenRows: ['end'] } } }, 'online')!;
+    expect([moved.title, moved.override]).toEqual(['هذا المنشور · عقار 1', { hiddenRows: ['end'] }]);
     // After a format or theme change the old id names no post.
     expect(socialPostCard('social-asset-h-1-dark', assets, { ratio: 'sq', theme: 'dark' }, 'online')).toBeNull();
     expect(socialPostCard('social-asset-h-1-dark', assets, { ratio: 'h', theme: 'light' }, 'online')).toBeNull();
