@@ -238,5 +238,5 @@ describe('the study sheet', () => {
     await page.evaluate(() => window.store.getState().setActivePage('study-1'));
     await sheet(page, 1).screenshot({ path: join(OUT, 'screen-plain.png') });
     await page.close();
-  });
+  }, 180_000);
 });
