@@ -58,8 +58,9 @@ function MapCell({ asset, study, assetIndex }: { asset: AssetRecord | undefined;
 export function AssetStudyPage({ asset, assetIndex, active, onClick }: AssetStudyPageProps) {
   const fields = useAppStore((s) => s.fields);
   const agent = useAppStore((s) => s.agent);
-  const memo = useRef(studyDefaultsMemo());
-  const defaults = memo.current(asset);
+  const memoRef = useRef<ReturnType<typeof studyDefaultsMemo> | null>(null);
+  const memo = (memoRef.current ??= studyDefaultsMemo());
+  const defaults = memo(asset);
   const view = studyView(asset, fields, agent, defaults);
   const study = studyOf(asset);
   const approvals = (study.a ?? {}) as Record<string, string>;
@@ -68,7 +69,7 @@ export function AssetStudyPage({ asset, assetIndex, active, onClick }: AssetStud
 
   const refill = () => {
     if (!window.confirm(REFILL_QUESTION)) return;
-    refillStudy(assetIndex, memo.current(useAppStore.getState().assets[assetIndex]));
+    refillStudy(assetIndex, memo(useAppStore.getState().assets[assetIndex]));
   };
 
   const basicRows: Array<[string, string, (t: string) => void, string]> = [

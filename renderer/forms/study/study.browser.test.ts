@@ -181,6 +181,11 @@ describe('the study sheet', () => {
     // Both sheets show the one signature.
     expect(await page.locator('.dalfaro-print-canvas [data-signature-cell] img').count()).toBe(2);
     expect(await cell.getAttribute('title')).toBe('انقر لاستبدال التوقيع — يتغير في نموذج الهيئة ونموذج الإغلاق أيضًا');
+    // A file that is no image is refused at the cell; the signature stays.
+    const stored = await page.evaluate(() => window.store.getState().fields.companySignature);
+    await cell.locator('input[type=file]').setInputFiles({ name: 'ملاحظات.txt', mimeType: 'text/plain', buffer: Buffer.from('ليست صورة') });
+    await cell.locator('[data-signature-error]').waitFor();
+    expect(await page.evaluate(() => window.store.getState().fields.companySignature)).toBe(stored);
     await cell.locator('[data-signature-remove]').click();
     expect(await page.evaluate(() => window.store.getState().fields.companySignature)).toBeNull();
     expect(await page.locator('.dalfaro-print-canvas [data-signature-cell] img').count()).toBe(0);
@@ -234,6 +239,8 @@ describe('the study sheet', () => {
     await page.goto(suite.page.url(), { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await openStudy(page);
+    const signature = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="160" height="60"><path d="M5 45 C30 5 45 60 70 25 S110 50 150 15" stroke="#1F3864" stroke-width="3" fill="none"/></svg>');
+    await page.evaluate((url) => window.store.getState().setField('companySignature', url), signature);
     await sheet(page, 0).screenshot({ path: join(OUT, 'screen-proposals.png') });
     await page.evaluate(() => window.store.getState().setActivePage('study-1'));
     await sheet(page, 1).screenshot({ path: join(OUT, 'screen-plain.png') });
