@@ -6,6 +6,7 @@ import { boardRatioFor } from '../boards/boardSize';
 import { ApprovalFormPage } from '../forms/approval/ApprovalFormPage';
 import { ClosingFormPage } from '../forms/closing/ClosingFormPage';
 import { BoardPage } from '../boards/BoardPage';
+import { AssetStudyPage } from '../forms/study/AssetStudyPage';
 import { MarketingPage } from '../marketing/MarketingPage';
 import type { MarketingPageDef } from '../marketing/pages';
 import { ReportPage } from '../report/ReportPage';
@@ -95,6 +96,13 @@ function ApprovalView({ entry, active, onClick }: PageViewProps) {
   return <ApprovalFormPage pageNo={entry.pageNo ?? 1} rows={rows} startIndex={start} active={active} onClick={onClick} />;
 }
 
+/** An asset's study sheet. */
+function AssetStudyView({ entry, active, onClick }: PageViewProps) {
+  const i = entry.assetIndex ?? 0;
+  const asset = useAppStore((s) => s.assets[i]);
+  return <AssetStudyPage asset={asset} assetIndex={i} active={active} onClick={onClick} />;
+}
+
 function TermsView({ active, onClick }: PageViewProps) {
   const agent = useAppStore((s) => s.agent);
   const auctionMode = useAppStore((s) => s.auctionMode);
@@ -123,6 +131,7 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   'asset-table': (p) => <AssetTableView {...p} />,
   'asset-main': ({ entry, active, onClick }) => <BookletAssetPage ai={entry.assetIndex ?? 0} active={active} onClick={onClick} />,
   board: (p) => <AssetBoardView {...p} />,
+  study: (p) => <AssetStudyView {...p} />,
   report: ({ entry, active, onClick }) => <ReportPage def={entry.def as ReportPageDef} active={active} onClick={onClick} />,
   'board-ad': ({ active, onClick }) => <BoardPage asset={null} assetIndex="ad" ratio="ad" active={active} onClick={onClick} />,
   'asset-imgs': (p) => <AssetExtraView {...p} page={AssetExtraImagesPage} />,

@@ -340,7 +340,7 @@ describe('single page and print', () => {
     await expect(page.evaluate(() => window.exportCurrentPageTo('/out'))).rejects.toThrow('حدّد الصفحة أولاً ثم أعد المحاولة');
   });
 
-  it('draws a page of a kind not built yet, and a sign board, at that page\'s own size, on the canvas and whole in its thumbnail', async () => {
+  it('draws a page of a kind not built yet, a sign board and a study sheet at that page\'s own size, on the canvas and whole in its thumbnail', async () => {
     const sizes = async (tab: string, inner = '[data-not-built]') => {
       await page.evaluate((t) => window.store.getState().setActiveTab(t), tab);
       await page.waitForFunction((sel) => document.querySelectorAll(`[data-part=sidebar] [data-thumb] ${sel}`).length > 0, inner);
@@ -366,8 +366,9 @@ describe('single page and print', () => {
     expect(boards.canvas[0]).toBe('762px × 380px');
     expect(boards.thumbsWhole).toBe(true);
     expect(await sizes('closing-form', '[data-closing-page]')).toEqual({ canvas: ['1123px × 794px'], thumbsWhole: true });
-    const study = await sizes('asset-study');
+    const study = await sizes('asset-study', '[data-study-asset]');
     expect(new Set(study.canvas)).toEqual(new Set(['794px × 2150px']));
+    expect(study.thumbsWhole).toBe(true);
     const approval = await sizes('approval-form', '[data-approval-page]');
     expect(approval.canvas).toEqual(['794px × 1123px', '794px × 1123px', '794px × 1123px', '1123px × 794px', '794px × 1123px', '794px × 1123px']);
     expect(approval.thumbsWhole).toBe(true);

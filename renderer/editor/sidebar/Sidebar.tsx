@@ -11,7 +11,8 @@ import { PageView } from '../PageView';
 import { FREE_PAGE_SHEET, FREE_PAGE_TEXT } from '../canvas/FreeTextPage';
 import { usePageList } from '../canvas/usePageList';
 import '../canvas/canvas.css';
-import { SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbSize } from './thumbSize';
+import type { SizePx } from '../../boards/layouts';
+import { pageSizeOf, SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbSize } from './thumbSize';
 
 /** Smooth-scrolls the canvas's `index`-th block to the top; nothing when there is none. */
 export function scrollCanvasTo(index: number): void {
@@ -61,8 +62,17 @@ function Caption({ active, children }: { active: boolean; children: ReactNode })
   );
 }
 
-/** The page at full size, scaled as a whole; it takes no pointer input and no selection. */
-function Scaled({ zoom, children }: { zoom: number; children: ReactNode }) {
+/** The page at full size, scaled as a whole; it takes no pointer input and no selection. A page
+ *  whose rows grow with their text (`picture`, its size) is scaled as a picture: under a zoom
+ *  the page engine would raise its tiny text to the smallest font size and wrap it anew. */
+function Scaled({ zoom, picture, children }: { zoom: number; picture?: SizePx; children: ReactNode }) {
+  if (picture) {
+    return (
+      <div style={{ position: 'relative', width: picture.w * zoom, height: picture.h * zoom, overflow: 'hidden', pointerEvents: 'none', userSelect: 'none' }} aria-hidden>
+        <div style={{ position: 'absolute', top: 0, left: 0, width: picture.w, transform: `scale(${zoom})`, transformOrigin: '0 0' }}>{children}</div>
+      </div>
+    );
+  }
   return (
     <div style={{ zoom, pointerEvents: 'none', userSelect: 'none', width: 'max-content' }} aria-hidden>
       {children}
@@ -70,19 +80,20 @@ function Scaled({ zoom, children }: { zoom: number; children: ReactNode }) {
   );
 }
 
-export function PageThumb({ label, num, active, onClick, zoom, frameH, children }: {
+export function PageThumb({ label, num, active, onClick, zoom, frameH, picture, children }: {
   label: string;
   num: number;
   active: boolean;
   onClick: () => void;
   zoom?: number;
   frameH?: number;
+  picture?: SizePx;
   children: ReactNode;
 }) {
   return (
     <div role="button" data-thumb={num} onClick={onClick} style={{ cursor: 'pointer' }}>
       <ThumbFrame active={active} num={num} frameH={frameH}>
-        <Scaled zoom={zoom ?? SIDEBAR_THUMB_SCALE}>{children}</Scaled>
+        <Scaled zoom={zoom ?? SIDEBAR_THUMB_SCALE} picture={picture}>{children}</Scaled>
       </ThumbFrame>
       <Caption active={active}>{label}</Caption>
     </div>
@@ -129,6 +140,7 @@ export function Sidebar() {
             active={active}
             zoom={size.scale}
             frameH={size.frameH}
+            picture={entry.kind === 'study' ? pageSizeOf(entry, assets) : undefined}
             onClick={() => {
               useAppStore.getState().setActivePage(entry.id);
               scrollCanvasTo(i);

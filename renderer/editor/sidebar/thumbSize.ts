@@ -7,12 +7,13 @@ import type { PageEntry } from '../pageLists';
 import { BOARD_DIMS, boardDims, type SizePx } from '../../boards/layouts';
 import { SOCIAL_DIMS, ownEntry } from '../../social/model';
 import { SUPPORT_H, SUPPORT_W } from '../../support/supportModel';
+import { STUDY_PAGE_H, STUDY_PAGE_W } from '../../forms/study/studyStyle';
 
 export const SIDEBAR_THUMB_W = 146;
 export const SIDEBAR_THUMB_SCALE = SIDEBAR_THUMB_W / PAGE_W;
 export const SIDEBAR_THUMB_H = 206;
 
-export const STUDY_PAGE: SizePx = { w: 794, h: 2150 };
+export const STUDY_PAGE: SizePx = { w: STUDY_PAGE_W, h: STUDY_PAGE_H };
 export const SUPPORT_PAGE: SizePx = { w: SUPPORT_W, h: SUPPORT_H };
 
 export interface ThumbSize {
