@@ -26,6 +26,8 @@ import { BookletCover } from '../templates/cover/CoverPage';
 import { PageFrame } from '../templates/toolkit/PageFrame';
 import { SocialPage } from '../social/SocialPage';
 import type { SocialPostDef } from '../social/model';
+import { SupportSheetPage } from '../support/SupportSheetPage';
+import type { SupportPageDef } from '../support/supportModel';
 import { NOT_BUILT_LABEL, type PageEntry, type PageKind } from './pageLists';
 import { pageSizeOf } from './sidebar/thumbSize';
 
@@ -115,6 +117,7 @@ const DRAW: Partial<Record<PageKind, Draw>> = {
   venue: (p) => <VenueView {...p} />,
   marketing: ({ entry, active, onClick }) => <MarketingPage def={entry.def as MarketingPageDef} active={active} onClick={onClick} />,
   social: ({ entry, active, onClick }) => <SocialPage def={entry.def as SocialPostDef} active={active} onClick={onClick} />,
+  support: ({ entry, active, onClick }) => <SupportSheetPage def={entry.def as SupportPageDef} active={active} onClick={onClick} />,
 };
 
 /** Whether this build draws pages of the kind; every other kind shows the stand-in sheet below.

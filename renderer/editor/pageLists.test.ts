@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetRecord } from '../lib/document';
 import { rowsPerPage } from '../templates/booklet/rowsPerPage';
-import { NOT_BUILT_LABEL, pageIds, pageList, positionOf, type PageListSource } from './pageLists';
+import { pageIds, pageList, positionOf, type PageListSource } from './pageLists';
 
 const asset = (i: number, extra: Partial<AssetRecord> = {}): AssetRecord => ({ _id: `a${i}`, type: i % 2 ? 'فيلا' : '', ...extra });
 const assets = (n: number) => Array.from({ length: n }, (_x, i) => asset(i));
@@ -135,10 +135,18 @@ describe('other tabs', () => {
     expect(pageList('social-pack', doc(20)).length).toBe(29);
   });
 
-  it.each(['support-files'])('%s says plainly that it is not built yet', (tab) => {
-    for (const n of [0, 1, 45]) {
-      expect(pageList(tab, doc(n))).toEqual([{ id: `not-built-${tab}`, kind: 'not-built', label: NOT_BUILT_LABEL, caption: NOT_BUILT_LABEL }]);
-    }
+  it('lists the support sheets in route order, the marketing square as the ad board', () => {
+    const list = pageList('support-files', doc(0));
+    expect(list.map((e) => [e.id, e.kind, e.caption])).toEqual([
+      ['support-photo-0', 'support', 'بيان المصور'],
+      ['support-boards', 'support', 'حساب اللوحات'],
+      ['support-boards-0', 'support', 'تفاصيل لوحة كل عقار'],
+      ['support-inspector-0', 'support', 'بيان المعاين'],
+      ['support-place-0', 'support', 'مواقع اللوحات'],
+      ['board-ad', 'board-ad', 'مربع تسويقي'],
+    ]);
+    expect(list[3].def).toMatchObject({ id: 'support-inspector-0', kind: 'inspector', rows: [] });
+    expect(pageList('support-files', doc(45)).length).toBe(8 + 1 + 6 + 4 + 15 + 1);
   });
 
   it('lists the marketing pages from the marketing slice, each with its definition', () => {

@@ -10,6 +10,7 @@ import { rowsPerPage } from '../templates/booklet/rowsPerPage';
 import { reportPageDefs, type Report } from '../report/model';
 import { isDrawnPost } from '../social/drawn';
 import { socialPageDefs, socialPageLabel } from '../social/model';
+import { supportPageDefs } from '../support/supportModel';
 import type { SocialSlice } from '../lib/document';
 
 /** Asset rows on one closing-form page. */
@@ -160,17 +161,6 @@ function studyList(src: PageListSource): PageEntry[] {
   });
 }
 
-/** The tabs whose pages come from a definition builder of their own document kind. Until that
- *  kind exists, its list holds one entry that says so, and the canvas shows it as such. */
-const DEFINITION_TABS: Readonly<Record<string, PageKind>> = {
-  'social-pack': 'social',
-  'support-files': 'support',
-};
-
-function notBuilt(tab: string): PageEntry[] {
-  return [same(`not-built-${tab}`, 'not-built', NOT_BUILT_LABEL)];
-}
-
 function marketingList(src: PageListSource): PageEntry[] {
   return marketingPageDefs(src.marketing as Marketing | undefined, src.assets).map((def) => same(def.id, 'marketing', def.label, { def }));
 }
@@ -188,6 +178,11 @@ function socialList(src: PageListSource): PageEntry[] {
     same(def.id, isDrawnPost(def) ? 'social' : 'social-pending', socialPageLabel(def, src.assets), { def, ...(def.assetIndex !== undefined ? { assetIndex: def.assetIndex } : {}) }));
 }
 
+/** The support-service files in route order; the marketing square is the ad board's page. */
+function supportList(src: PageListSource): PageEntry[] {
+  return supportPageDefs(src.assets, src.fields).map((def) => same(def.id, def.kind === 'ad' ? 'board-ad' : 'support', def.label, { def }));
+}
+
 const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
   'closing-report': reportList,
   'mazad-boards': boardsList,
@@ -196,13 +191,13 @@ const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
   'approval-form': approvalList,
   'closing-form': closingList,
   'asset-study': studyList,
+  'support-files': supportList,
 };
 
 /** The pages of `tab`, in order. Any tab id that is none of the nine is the booklet. */
 export function pageList(tab: string, src: PageListSource): PageEntry[] {
   const build = LISTS[tab];
   if (build) return build(src);
-  if (DEFINITION_TABS[tab]) return notBuilt(tab);
   return bookletList(src);
 }
 

@@ -7,7 +7,7 @@ import type { AssetRecord, PageId } from '../lib/document';
 import { INFATH_AUCTIONS_URL } from '../lib/settings';
 import { T } from '../lib/theme';
 import { useAppStore } from '../store/useAppStore';
-import { BOARDS_DETAIL_COLS, SUPPORT_GROUPS, SUPPORT_SHEETS, boardsHiddenCols, sheetOn } from '../support/model';
+import { BOARDS_DETAIL_COLS, SUPPORT_GROUPS, SUPPORT_SHEETS, boardsHiddenCols, sheetOn } from '../support/supportModel';
 import { isInfathPlatform } from '../templates/booklet/closing/steps';
 import { Glyph } from '../templates/toolkit/Glyphs';
 import {

@@ -4,7 +4,7 @@
 // reset and the steps link's note. No React and no store here.
 import { toEn } from '../lib/dates';
 import type { PageId } from '../lib/document';
-import { boardsHiddenCols } from '../support/model';
+import { boardsHiddenCols } from '../support/supportModel';
 
 type FieldsLike = Readonly<Record<string, unknown>>;
 

@@ -30,9 +30,9 @@ describe('which kinds are ready', () => {
     expect([...unready].sort()).toEqual(['all', 'boards', 'study']);
   });
 
-  it('keeps the social pack dimmed until its definitions are built, and the definition tabs until their pages are', () => {
-    // The definition tabs still list one "not built" entry today.
-    expect(unreadyKinds(src(), { draws: drawing(...EVERY), socialModel: true }).has('support')).toBe(true);
+  it('keeps the social pack dimmed until its definitions are built, and the support files until their sheets are', () => {
+    expect(unreadyKinds(src(), { draws: drawing(...EVERY), socialModel: true }).has('support')).toBe(false);
+    expect(unreadyKinds(src(), { draws: drawing(...EVERY.filter((k) => k !== 'support')), socialModel: true }).has('support')).toBe(true);
     const all = unreadyKinds(src(), { draws: () => true, socialModel: true });
     expect([...all]).toEqual([]);
     expect([...unreadyKinds(src(), { draws: () => true, socialModel: false })]).toEqual(['social']);

@@ -6,12 +6,14 @@ import { PAGE_H, PAGE_W } from '../../templates/toolkit/page';
 import type { PageEntry } from '../pageLists';
 import { BOARD_DIMS, boardDims, type SizePx } from '../../boards/layouts';
 import { SOCIAL_DIMS, ownEntry } from '../../social/model';
+import { SUPPORT_H, SUPPORT_W } from '../../support/supportModel';
 
 export const SIDEBAR_THUMB_W = 146;
 export const SIDEBAR_THUMB_SCALE = SIDEBAR_THUMB_W / PAGE_W;
 export const SIDEBAR_THUMB_H = 206;
 
 export const STUDY_PAGE: SizePx = { w: 794, h: 2150 };
+export const SUPPORT_PAGE: SizePx = { w: SUPPORT_W, h: SUPPORT_H };
 
 export interface ThumbSize {
   scale: number;
@@ -43,6 +45,8 @@ export function pageSizeOf(entry: Sized, assets: readonly AssetRecord[]): SizePx
       return BOARD_DIMS.ad;
     case 'study':
       return STUDY_PAGE;
+    case 'support':
+      return SUPPORT_PAGE;
     case 'closing':
       return LANDSCAPE_PAGE;
     case 'approval':

@@ -1,0 +1,54 @@
+// One page of the support tab inside its frame, drawn by the page of its sheet. The canvas
+// passes `active` and `onClick`; the page strip draws the same page without them.
+import type { ComponentType } from 'react';
+import type { AssetRecord, Fields } from '../lib/document';
+import { useAppStore } from '../store/useAppStore';
+import { Sheet, SheetFooter, SheetHeader } from './SheetFrame';
+import { GREY } from './sheetStyle';
+import { photographerOrder } from './route';
+import type { SupportPageDef, SupportPageKind } from './supportModel';
+
+/** What every sheet page is handed. */
+export interface SheetPageProps {
+  def: SupportPageDef;
+  assets: readonly AssetRecord[];
+  fields: Fields;
+  /** The route: asset indices in visiting order. */
+  order: readonly number[];
+  setField: (key: string, value: unknown) => void;
+  updateAsset: (i: number, patch: Partial<AssetRecord>) => void;
+}
+
+/** A sheet whose page is not part of this build yet: its frame and a line that says so. */
+function PendingSheet({ def }: SheetPageProps) {
+  return (
+    <>
+      <SheetHeader title={def.label} />
+      <div data-not-built={def.id} style={{ textAlign: 'center', color: GREY, fontSize: 20, paddingTop: 220 }}>لم يُبنَ بعد</div>
+      <SheetFooter page={(def.part ?? 0) + 1} pages={def.pages ?? 1} />
+    </>
+  );
+}
+
+const PAGES: Partial<Record<SupportPageKind, ComponentType<SheetPageProps>>> = {};
+
+export interface SupportSheetPageProps {
+  def: SupportPageDef;
+  active?: boolean;
+  onClick?: () => void;
+}
+
+export function SupportSheetPage({ def, active, onClick }: SupportSheetPageProps) {
+  const assets = useAppStore((s) => s.assets);
+  const fields = useAppStore((s) => s.fields);
+  const setField = useAppStore((s) => s.setField);
+  const updateAsset = useAppStore((s) => s.updateAsset);
+  const order = photographerOrder(assets, fields);
+  // The ad square is the board's own page; given here it stays an empty frame.
+  const Page = def.kind === 'ad' ? null : (PAGES[def.kind] ?? PendingSheet);
+  return (
+    <Sheet active={active} onClick={onClick}>
+      {Page && <Page def={def} assets={assets} fields={fields} order={order} setField={setField} updateAsset={updateAsset} />}
+    </Sheet>
+  );
+}
