@@ -62,6 +62,8 @@ describe('the support tab', () => {
       w: 1123, h: 794, title: 'بيان المعاين', sub: 'ملفات الخدمات المساندة — مزاد الرياض العقاري', foot: 'شركة المثال للمزادات · 0551234567',
     });
     await shoot('support-inspector-0', 'pending-sheet');
+    // The page strip draws the same sheets scaled to its thumbnails.
+    await suite.page.screenshot({ path: join(OUT, 'tab.png') });
   });
 
   it('shows the QR code of an asset\'s location link, and only the text of a data address', async () => {
