@@ -3,6 +3,9 @@
 import type { ComponentType } from 'react';
 import type { AssetRecord, Fields } from '../lib/document';
 import { useAppStore } from '../store/useAppStore';
+import { BoardsDetailPage } from './BoardsDetailPage';
+import { BoardsPage } from './BoardsPage';
+import { PlacePage } from './PlacePage';
 import { Sheet, SheetFooter, SheetHeader } from './SheetFrame';
 import { GREY } from './sheetStyle';
 import { photographerOrder } from './route';
@@ -30,7 +33,11 @@ function PendingSheet({ def }: SheetPageProps) {
   );
 }
 
-const PAGES: Partial<Record<SupportPageKind, ComponentType<SheetPageProps>>> = {};
+const PAGES: Partial<Record<SupportPageKind, ComponentType<SheetPageProps>>> = {
+  boards: BoardsPage,
+  boardsDetail: BoardsDetailPage,
+  place: PlacePage,
+};
 
 export interface SupportSheetPageProps {
   def: SupportPageDef;

@@ -113,10 +113,19 @@ export function autoPhotoOrder(assets: readonly (AssetLike | null | undefined)[]
   return [...route, ...groupByDistrict(assets, all.filter((i) => !points[i]))];
 }
 
+// The page list and every sheet page ask for the route on each render, and the store hands them
+// the same asset list until an asset changes: the last answer is kept for that list.
+let lastAuto: { assets: readonly unknown[]; route: number[] } | null = null;
+
+function autoFor(assets: readonly (AssetLike | null | undefined)[]): number[] {
+  if (lastAuto?.assets !== assets) lastAuto = { assets, route: autoPhotoOrder(assets) };
+  return lastAuto.route;
+}
+
 /** The route every sheet and the page list use: the manual order's assets (ids no asset has
  *  are skipped), then the automatic route without them. */
 export function photographerOrder(assets: readonly (AssetLike | null | undefined)[], fields: FieldsLike): number[] {
-  const auto = autoPhotoOrder(assets);
+  const auto = autoFor(assets).slice();
   const stored = fields.photographerOrder;
   if (!Array.isArray(stored) || stored.length === 0) return auto;
   const byId = new Map<string, number>();

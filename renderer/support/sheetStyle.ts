@@ -11,8 +11,7 @@ export const SHEET_FONT = FONT_LAMA;
 export const GREY = '#9AA3AE';
 export const QR_DARK = '#1F3864';
 export const QR_LIGHT = '#ffffff';
-/** Screen-only aids carry this class; the print passes hide it. */
-export const NO_PRINT = 'dalfaro-no-print';
+export { NO_PRINT } from '../templates/toolkit/page';
 
 export const th: CSSProperties = {
   background: NAVY, color: '#fff', fontWeight: 700, fontSize: 10.5, padding: '6px 5px', textAlign: 'center',
