@@ -2,10 +2,11 @@
 // asset's links, the agent's and the venue's numbers, the support sheets and their board
 // columns, the rental notice and the e-auction platform's link. They keep no data of their own:
 // they read the store and write through `setField` and `updateAsset`.
-import { useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { AssetRecord, PageId } from '../lib/document';
 import { INFATH_AUCTIONS_URL } from '../lib/settings';
 import { T } from '../lib/theme';
+import { SurveyUploadButton } from '../photos/redact/SurveyUploadButton';
 import { useAppStore } from '../store/useAppStore';
 import { BOARDS_DETAIL_COLS, SUPPORT_GROUPS, SUPPORT_SHEETS, boardsHiddenCols, sheetOn } from '../support/supportModel';
 import { isInfathPlatform } from '../templates/booklet/closing/steps';
@@ -17,12 +18,6 @@ import {
 } from './linkRules';
 import { ColumnButton, columnGrid } from './tables/ColumnButton';
 import { Card, CardTitle, Note, SubTitle, button } from './widgets';
-
-/** The survey report's upload from the computer, built with the redaction tool. Until it is part
- *  of this build the survey row has no upload button. */
-const SURVEY_UPLOAD: {
-  SurveyUploadButton: ComponentType<{ ai: number; asset: AssetRecord; label: string; style: 'compact' }> | null;
-} = { SurveyUploadButton: null };
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -105,7 +100,6 @@ const label: CSSProperties = { flex: 1, minWidth: 0, fontSize: 12.5, color: T.te
 
 export function AssetLinksCard({ asset, ai }: { asset: AssetRecord; ai: number }) {
   const updateAsset = useAppStore((s) => s.updateAsset);
-  const { SurveyUploadButton } = SURVEY_UPLOAD;
   return (
     <Card part="asset-links">
       <CardTitle>روابط العقار</CardTitle>
@@ -117,8 +111,8 @@ export function AssetLinksCard({ asset, ai }: { asset: AssetRecord; ai: number }
           <div key={row.key} data-link-row={row.key} style={{ marginTop: 12 }}>
             <Row style={{ marginBottom: 5 }}>
               <span style={label}>{row.label}</span>
-              {row.key === 'surveyReportUrl' && SurveyUploadButton && (
-                <SurveyUploadButton ai={ai} asset={asset} label={hasLink(value) ? 'استبدال من الجهاز' : '⬆ إرفاق من الجهاز'} style="compact" />
+              {row.key === 'surveyReportUrl' && (
+                <SurveyUploadButton ai={ai} asset={asset} label={hasLink(value) ? 'استبدال من الجهاز' : '⬆ إرفاق من الجهاز'} style={{ flexShrink: 0 }} />
               )}
               {hasLink(value) && (
                 <button type="button" data-action="open-link" title="فتح الرابط للتأكد" onClick={() => openLink(value)} style={textButton}>

@@ -96,8 +96,8 @@ describe('asset links', () => {
     await page.keyboard.type('٢٤.٧١٣٦,٤٦.٦٧٥٣');
     await page.click(`${row('mapUrl')} [data-action=open-link]`);
     expect(await opened()).toEqual(['https://photos.example/album', '24.7136,46.6753']);
-    // An empty survey link has no open button, and no upload button until there is one.
-    expect(await page.$$(`${row('surveyReportUrl')} button`)).toHaveLength(0);
+    // An empty survey link has no open button; its upload from the computer is offered.
+    expect(await page.$$eval(`${row('surveyReportUrl')} button`, (bs) => bs.map((b) => b.textContent))).toEqual(['⬆ إرفاق من الجهاز']);
     await page.locator(field).focus();
     await shot('asset-links', 'asset-links');
   });

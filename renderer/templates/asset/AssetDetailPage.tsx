@@ -27,7 +27,7 @@ import {
   type Side,
 } from './assetFields';
 import { AssetPhoto } from './AssetPhoto';
-import { AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { AssetValue, ClosingBanner, IndexBadge, LinkButtons, SurveyAttach } from './AssetParts';
 import { PageFooter } from '../booklet/PageFooter';
 import { LabelArt } from './LabelArt';
 import { BoundaryRail, LengthsRail } from './Rails';
@@ -168,6 +168,7 @@ export function AssetDetailPage({ asset = {}, assetIndex = 0, agent = {}, active
         {!asset.hideBoundaries && (ownPages ? <div style={{ minHeight: S(80), visibility: 'hidden' }} /> : <Boundaries asset={asset} ai={ai} />)}
         {!asset.hideLengths && (ownPages ? <div style={{ minHeight: S(64), visibility: 'hidden' }} /> : <Lengths asset={asset} ai={ai} />)}
         <LinkButtons asset={asset} gradient="navyLeft" />
+        <SurveyAttach asset={asset} ai={ai} />
       </div>
 
       <PageFooter agent={agent} />

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildEntry, fieldEditorReady, launchChromium, openPage, serveDir, type Served } from '../../../test/harness/browser';
+import { join } from 'node:path';
+import { buildEntry, fieldEditorReady, launchChromium, openPage, ROOT, serveDir, type Served } from '../../../test/harness/browser';
 import { makePhoto, pixelsOf } from '../../../test/harness/photos';
 import { containerToImage } from '../../photos/focus';
 import { DETAIL_SLOT_AR } from './assetFields';
@@ -160,6 +161,28 @@ describe('asset main pages in real Chromium', () => {
     await update(page, { mapUrl: '' });
   });
 
+  it('offers the survey upload under the link buttons, at their start, in both layouts until a report is linked', async () => {
+    for (const layout of ['standard', 'tower']) {
+      await update(page, { layout, surveyReportUrl: '', mapUrl: 'https://maps.example.com/x' });
+      const button = page.locator('[data-survey-upload]');
+      expect(await button.textContent()).toBe('⬆ إرفاق الرفع المساحي');
+      const [links, b] = [(await page.locator('[data-links]').boundingBox())!, (await button.boundingBox())!];
+      expect(b.y).toBeGreaterThan(links.y + links.height);
+      expect(b.x + b.width).toBeCloseTo(links.x + links.width, 0);
+      expect(await button.evaluate((e) => e.classList.contains('dalfaro-no-print'))).toBe(true);
+      const clicks = await page.evaluate(() => document.body.getAttribute('data-page-clicked'));
+      const chooser = page.waitForEvent('filechooser');
+      await button.click();
+      await chooser;
+      expect(await page.evaluate(() => document.body.getAttribute('data-page-clicked'))).toBe(clicks);
+      await page.locator('#page > div').first().screenshot({ path: join(ROOT, `test/out/asset-survey-${layout}.png`) });
+      await update(page, { surveyReportUrl: 'https://files.example/survey.pdf' });
+      expect(await button.count()).toBe(0);
+      expect(await page.locator('[data-link="surveyReportUrl"]').count()).toBe(1);
+    }
+    await update(page, { layout: 'standard', surveyReportUrl: '', mapUrl: '' });
+  });
+
   it('keeps an area or a price as typed while it is typed, and shows it in its printed form after', async () => {
     for (const layout of ['standard', 'tower']) {
       await update(page, { layout });
@@ -218,6 +241,7 @@ describe('asset main pages in real Chromium', () => {
 
   it('a thumbnail shows the photo and its tags without any tool', async () => {
     await update(page, {
+      surveyReportUrl: '',
       heroAnnotations: [
         { id: 'a', kind: 'street', text: 'شارع', x: 0.5, y: 0.5, lx: 0.5, ly: 0.3 },
         { id: 'b', kind: 'area', text: '600', x: 0.3, y: 0.5, lx: 0.3, ly: 0.3 },
@@ -226,7 +250,7 @@ describe('asset main pages in real Chromium', () => {
     await page.evaluate(() => window.saveDoc());
     await page.goto(served.url + '?page=asset&i=0&thumb=1');
     await page.waitForSelector('[data-photo-frame] img');
-    expect(await page.locator('[data-photo-tools], [data-photo-input], [data-highlight-toolbar]').count()).toBe(0);
+    expect(await page.locator('[data-photo-tools], [data-photo-input], [data-highlight-toolbar], [data-survey-upload]').count()).toBe(0);
     expect(await page.locator('[data-tag]').count()).toBe(2);
     expect(await page.locator('[data-tag]').first().evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
     await page.evaluate(() => sessionStorage.clear());

@@ -10,6 +10,8 @@ import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_LAMA, FONT_RUAQ, S } from '../toolkit/page';
 import { assetLinks, badgeNumber, fieldIdOf, text, type AssetFieldPage, type AssetPageWord } from './assetFields';
 import { normalizeLink } from '../../lib/links';
+import { SurveyUploadButton } from '../../photos/redact/SurveyUploadButton';
+import { useEditorContext } from '../toolkit/EditorContext';
 
 const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: S(x), top: S(y), width: S(w), height: S(h) });
 
@@ -177,4 +179,12 @@ export function LinkButtons({ asset, gradient, style }: { asset: AssetRecord; gr
       })}
     </div>
   );
+}
+
+/** Under the link buttons while the asset has no survey report: its upload from the computer.
+ *  Thumbnails, drawn without the field editor, have no such button. */
+export function SurveyAttach({ asset, ai }: { asset: AssetRecord; ai: number }) {
+  const { fieldEditor } = useEditorContext();
+  if (!fieldEditor || text(asset.surveyReportUrl).trim()) return null;
+  return <SurveyUploadButton ai={ai} asset={asset} />;
 }

@@ -13,7 +13,7 @@ import { FONT_RUAQ, PAGE_H, PAGE_W, S } from '../toolkit/page';
 import { BOUNDARY_ART, fieldIdOf, LENGTH_ART, shownText, shownValue, SIDE_LABEL, text, TOWER_FIELDS, TOWER_SLOT_AR, visibleFields, type Side } from './assetFields';
 import type { AssetPageProps } from './AssetDetailPage';
 import { AssetPhoto, bevelClip } from './AssetPhoto';
-import { AssetValue, ClosingBanner, IndexBadge, LinkButtons } from './AssetParts';
+import { AssetValue, ClosingBanner, IndexBadge, LinkButtons, SurveyAttach } from './AssetParts';
 import { PageFooter } from '../booklet/PageFooter';
 import { LabelArt } from './LabelArt';
 
@@ -126,7 +126,10 @@ export function AssetTowerPage({ asset = {}, assetIndex = 0, agent = {}, active,
         </>
       )}
 
-      <LinkButtons asset={asset} gradient="tealLeft" style={{ ...at(25, 650), alignItems: 'flex-start' }} />
+      <div style={{ ...at(25, 650), display: 'flex', flexDirection: 'column', gap: S(8), alignItems: 'flex-start' }}>
+        <LinkButtons asset={asset} gradient="tealLeft" style={{ alignItems: 'flex-start' }} />
+        <SurveyAttach asset={asset} ai={ai} />
+      </div>
 
       <PageFooter agent={agent} />
     </PageFrame>
