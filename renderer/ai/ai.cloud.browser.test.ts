@@ -229,6 +229,13 @@ describe('the field popover', () => {
     expect(chat.requests.length).toBe(asked + 1);
     expect(await page.evaluate(() => window.store.getState().aiShortenRequest)).toBeNull();
     await page.click(`${pop} [data-action=dismiss]`);
+    // A text the service leaves as it is.
+    chat.mode = { kind: 'reply', content: () => JSON.stringify({ suggestion: '', changed: false, reason: 'واضح وموجز' }) };
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=fine]`);
+    expect(drawn(await page.textContent(`${pop} [data-part=fine]`) ?? '')).toBe(drawn(`✓ ${ENHANCE_TEXTS.fine}واضح وموجز`));
+    await page.screenshot({ path: join(OUT, 'popover-fine.png') });
+    await page.click(aiButton);
   });
 
   it('writes an empty asset text after the one-time notice, and says when the service fails', async () => {
@@ -250,7 +257,13 @@ describe('the field popover', () => {
     expect(Object.keys(sources)).not.toContain('الوصف');
     await page.screenshot({ path: join(OUT, 'popover-written.png') });
     await page.click(`${pop} [data-action=dismiss]`);
-    // Accepted once: the next writing starts at once.
+    // Accepted once: the next writing starts at once, here with nothing written.
+    chat.mode = { kind: 'reply', content: () => JSON.stringify({ suggestion: '', changed: false }) };
+    await page.click(aiButton);
+    await page.waitForSelector(`${pop} [data-part=nothing]`);
+    expect(await page.textContent(`${pop} [data-part=nothing]`)).toBe(ENHANCE_TEXTS.notWritten);
+    await page.screenshot({ path: join(OUT, 'popover-nothing.png') });
+    await page.click(aiButton);
     chat.mode = { kind: 'status', status: 500, body: 'down' };
     await page.click(aiButton);
     await page.waitForSelector(`${pop} [data-part=error]`);
