@@ -3,7 +3,7 @@
 import { Fragment } from 'react';
 import { Glyph, type GlyphName } from '../templates/toolkit/Glyphs';
 
-const SYMBOLS: Record<string, GlyphName> = { '↻': 'reload', '📎': 'clip', '⚠': 'warn', '✓': 'check', '✕': 'close', '→': 'right', '⬇': 'download', '🔒': 'lock' };
+const SYMBOLS: Record<string, GlyphName> = { '↻': 'reload', '📎': 'clip', '⚠': 'warn', '✓': 'check', '✕': 'close', '→': 'right', '⬇': 'download', '⬆': 'upload', '🔒': 'lock' };
 const SPLIT = new RegExp(`(${Object.keys(SYMBOLS).join('|')})`, 'u');
 
 export function SymbolText({ text }: { text: string }) {

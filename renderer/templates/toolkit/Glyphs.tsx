@@ -1,7 +1,7 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the minus sign, the sparkles, the
 // stars, the pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact
 // and place marks, the lock, the grip, the circled i, arrows, the outward arrow of a link, two
-// sheets of a copy, the reload circle, the warning sign, the paper clip), drawn as our own small
+// sheets of a copy, the reload circle, the warning sign, the paper clip, the down and up arrows of a file), drawn as our own small
 // SVGs that take the text colour and size of where they stand, so no box ever stands in for a
 // missing glyph.
 import type { CSSProperties } from 'react';
@@ -9,7 +9,8 @@ import type { CSSProperties } from 'react';
 export type GlyphName =
   | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'star5' | 'up' | 'down' | 'close'
   | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe'
-  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left' | 'external' | 'copy' | 'right' | 'reload' | 'warn' | 'clip' | 'download';
+  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left' | 'external' | 'copy' | 'right' | 'reload' | 'warn' | 'clip' | 'download'
+  | 'upload';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -44,6 +45,7 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   warn: { d: 'M8 2L14.5 13.5H1.5ZM8 6.3v3.6M8 11.7v.1', width: 1.4 },
   clip: { d: 'M11.5 7.2L7.3 11.4a2.5 2.5 0 0 1-3.5-3.5l5-5a1.7 1.7 0 0 1 2.4 2.4L6.4 10.1a.8.8 0 0 1-1.2-1.2l4-4', width: 1.3 },
   download: { d: 'M8 2v8.5M4.5 7L8 10.5 11.5 7M3 13.5h10', width: 1.6 },
+  upload: { d: 'M8 11V2.5M4.5 6L8 2.5 11.5 6M3 13.5h10', width: 1.6 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
