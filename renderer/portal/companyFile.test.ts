@@ -12,7 +12,7 @@ const COMPANY: CompanyRow = {
 };
 
 describe('oldValueFor', () => {
-  it.each([
+  it.each<[string, CompanyRow | null, string | null]>([
     ['name', COMPANY, 'دار المزاد'],
     ['about', COMPANY, null],
     ['fal_license', COMPANY, '1100'],
@@ -20,7 +20,7 @@ describe('oldValueFor', () => {
     ['logo', COMPANY, '{"logo_color_url":"https://x/c.png","logo_white_url":null}'],
     ['full_change', COMPANY, null],
     ['unknown', COMPANY, null],
-    ...['name', 'about', 'fal_license', 'contact', 'logo', 'full_change'].map((f) => [f, null, null] as const),
+    ...['name', 'about', 'fal_license', 'contact', 'logo', 'full_change'].map((f): [string, null, null] => [f, null, null]),
   ])('%s of %o is %o', (field, company, expected) => {
     expect(oldValueFor(field, company)).toBe(expected);
   });
