@@ -12,6 +12,7 @@ import { NotBuiltView } from './NotBuiltView';
 import { ProfilePage } from './ProfilePage';
 import { EditReqModal } from './EditReqModal';
 import { TeamPage } from './TeamPage';
+import { SupportPage } from './SupportPage';
 import { ImportModal } from '../import/ImportModal';
 import { InfathScreen } from '../import/InfathScreen';
 
@@ -91,6 +92,8 @@ export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
             <ProfilePage company={company} onOpenEditReq={() => setShowEditReq(true)} />
           ) : view === 'team' ? (
             <TeamPage />
+          ) : view === 'support' ? (
+            <SupportPage />
           ) : (
             <NotBuiltView title={PAGE_TITLES[view]} />
           )}

@@ -8,6 +8,7 @@ import { useAppStore } from '../store/useAppStore';
 import { ACCENT, R } from './brand';
 import { readMembers } from './companyQueries';
 import { PasswordDialog } from './PasswordDialog';
+import { failureText as message } from './portalRules';
 import {
   EMPLOYEE_LIMIT, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, addCheck, avatarLetter, callTeam as postTeam, countMembers, memberName, teamErrorText,
   type MemberRow, type TeamBody,
@@ -29,7 +30,6 @@ const callTeam = (body: TeamBody) =>
     accessToken: async () => (supabase ? (await supabase.auth.getSession()).data.session?.access_token ?? null : null),
   });
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function TeamPage() {
   const profile = useAppStore((s) => s.profile);

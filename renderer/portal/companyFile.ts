@@ -2,6 +2,7 @@
 // name and what it records as their old value, how a status shows, the request number, and
 // the object path and new value of a logo request.
 import type { CompanyRow } from '../store/types';
+import { chipOf, type StatusChip } from './portalRules';
 
 export interface EditReqField {
   key: string;
@@ -17,12 +18,6 @@ export const EDIT_REQ_FIELDS: readonly EditReqField[] = [
   { key: 'full_change', label: 'تغيير الشركة بالكامل' },
 ];
 
-export interface StatusChip {
-  label: string;
-  color: string;
-  bg: string;
-}
-
 export const REQ_STATUS: Readonly<Record<'pending' | 'approved' | 'rejected', StatusChip>> = {
   pending: { label: 'قيد المراجعة', color: '#E3C44B', bg: 'rgba(227,196,75,0.1)' },
   approved: { label: 'تم التنفيذ', color: '#7FC09A', bg: 'rgba(127,192,154,0.1)' },
@@ -30,9 +25,7 @@ export const REQ_STATUS: Readonly<Record<'pending' | 'approved' | 'rejected', St
 };
 
 /** A status the support team may set one day shows as still under review. */
-export function reqStatusChip(status: unknown): StatusChip {
-  return Object.hasOwn(REQ_STATUS, String(status)) ? REQ_STATUS[status as keyof typeof REQ_STATUS] : REQ_STATUS.pending;
-}
+export const reqStatusChip = (status: unknown): StatusChip => chipOf(REQ_STATUS, status, 'pending');
 
 export function reqFieldLabel(key: string): string {
   return EDIT_REQ_FIELDS.find((f) => f.key === key)?.label ?? key;

@@ -5,6 +5,7 @@ import {
   ERR_NO_DETAILS, ERR_NO_LOGO, LOGO_TYPE_REFUSED, SEND_FAILED, logoExtension, logoNewValue, logoPath, oldValueFor,
   type LogoKey,
 } from './companyFile';
+import { failureText, requireAuthor } from './portalRules';
 
 export interface LogoFile {
   name: string;
@@ -42,17 +43,13 @@ export type SubmitOutcome =
   /** `check` is a form check made before anything was sent; the rest begin with SEND_FAILED. */
   | { ok: false; error: string; check?: boolean };
 
-const reason = (e: unknown) => (e instanceof Error ? e.message : e && typeof e === 'object' && 'message' in e ? String((e as { message: unknown }).message) : String(e));
-
 export async function submitEditRequest<F extends LogoFile>(form: EditReqForm<F>, deps: EditReqDeps<F>): Promise<SubmitOutcome> {
   const isLogo = form.field === 'logo';
   if (isLogo && !form.color && !form.white) return { ok: false, error: ERR_NO_LOGO, check: true };
   if (!isLogo && !form.details.trim()) return { ok: false, error: ERR_NO_DETAILS, check: true };
   try {
-    const { company, profile } = deps;
     // Checked before any upload, so a request that cannot be stored leaves no file behind.
-    if (!company?.id) throw new Error('لم تُحمَّل بيانات الشركة بعد');
-    if (!profile?.id) throw new Error('لم يُحمَّل ملف المستخدم بعد');
+    const { company, profile } = requireAuthor(deps.company, deps.profile);
     let newValue = form.details.trim();
     if (isLogo) {
       const files = (['color', 'white'] as const).flatMap((key) => {
@@ -78,6 +75,6 @@ export async function submitEditRequest<F extends LogoFile>(form: EditReqForm<F>
     });
     return { ok: true, id: row.id, created_at: row.created_at };
   } catch (e) {
-    return { ok: false, error: SEND_FAILED + reason(e) };
+    return { ok: false, error: SEND_FAILED + failureText(e) };
   }
 }

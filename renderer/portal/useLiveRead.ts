@@ -1,9 +1,9 @@
 // Keeps a portal list live: one read when it starts, then a whole re-read on every row change
 // its realtime channel reports and on a timer. Everything ends with the component or when the
 // channel's topic changes.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { supabase } from '../lib/backend';
-import { liveRead } from '../lib/liveRead';
+import { liveRead, type LiveRead } from '../lib/liveRead';
 
 export interface RowChanges {
   event: 'INSERT' | 'UPDATE' | 'DELETE' | '*';
@@ -22,13 +22,16 @@ export interface LiveReadOptions<T> {
   apply: (value: T) => void;
 }
 
-export function useLiveRead<T>(o: LiveReadOptions<T>): void {
+/** Answers a function that reads again now (nothing while the list is not live). */
+export function useLiveRead<T>(o: LiveReadOptions<T>): () => void {
   const latest = useRef(o);
   latest.current = o;
+  const current = useRef<LiveRead | null>(null);
   const changesKey = JSON.stringify(o.changes);
   useEffect(() => {
     if (!o.enabled) return;
     const live = liveRead(() => latest.current.read(), (v) => latest.current.apply(v));
+    current.current = live;
     live.refresh();
     const client = supabase;
     if (!o.topic || !client) return () => live.stop();
@@ -45,4 +48,5 @@ export function useLiveRead<T>(o: LiveReadOptions<T>): void {
     };
     // The channel is made anew only when what it listens to changes.
   }, [o.enabled, o.topic, changesKey, o.everyMs]);
+  return useCallback(() => current.current?.refresh(), []);
 }
