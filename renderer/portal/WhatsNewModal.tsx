@@ -47,7 +47,7 @@ export function WhatsNewModal() {
   if (!open) return null;
   return (
     <div data-dialog="whats-new" className="dalfaro-no-print" onClick={() => setOpen(null)} style={{ position: 'fixed', inset: 0, zIndex: 10000, background: 'rgba(0,0,0,0.72)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, fontFamily: T.font }}>
-      <div dir="rtl" onClick={(e) => e.stopPropagation()} style={{ width: 480, maxWidth: '94%', maxHeight: '86%', overflowY: 'auto', boxSizing: 'border-box', background: T.card, border: '1px solid #3A331F', borderRadius: 18, padding: 24, color: T.text }}>
+      <div dir="rtl" onClick={(e) => e.stopPropagation()} style={{ width: 480, maxWidth: '94vw', maxHeight: '86vh', overflowY: 'auto', boxSizing: 'border-box', background: T.card, border: '1px solid #3A331F', borderRadius: 18, padding: 24, color: T.text }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 18 }}>
           <span style={{ width: 38, height: 38, borderRadius: 11, background: 'linear-gradient(135deg, #EFC06A, #D2913C)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             <span style={{ width: 13, height: 13, background: T.onAccent, transform: 'rotate(45deg)' }} />
