@@ -174,6 +174,9 @@ function serveObject(ctx: Ctx, req: IncomingMessage, res: ServerResponse, bucket
     'Content-Length': size,
     'Content-Disposition': dispositionFor(bucket, type, row.name),
     'X-Content-Type-Options': 'nosniff',
+    // An object opened by its address (an SVG logo, say) runs no script and reaches no
+    // origin's data; pictures shown by <img> are not affected.
+    'Content-Security-Policy': 'sandbox',
     'Cache-Control': String(md.cacheControl ?? 'max-age=3600') + (isPublic ? '' : ', private'),
     'Last-Modified': new Date(row.updated_at).toUTCString(),
   };

@@ -158,7 +158,7 @@ describe('storage', () => {
     expect(blobs().filter((f) => f.endsWith('.part'))).toEqual([]);
   });
 
-  it('serves images of the picture buckets for display and everything else as a download, never sniffed', async () => {
+  it('serves images of the picture buckets for display and everything else as a download, never sniffed and sandboxed', async () => {
     const cases: [string, string, string, string][] = [
       ['auction-images', `${auctionA}/shown.png`, 'image/png', 'inline'],
       ['logos', `${A.company_id}/shown.webp`, 'image/webp', 'inline'],
@@ -172,8 +172,8 @@ describe('storage', () => {
       const where = bucket === 'auction-files' ? 'authenticated' : 'public';
       const res = await fetch(`${b.url}/storage/v1/object/${where}/${bucket}/${path.split('/').map(encodeURIComponent).join('/')}`,
         { headers: { Authorization: `Bearer ${token}`, apikey: b.anonKey } });
-      expect([path, res.status, res.headers.get('content-type'), res.headers.get('content-disposition'), res.headers.get('x-content-type-options')])
-        .toEqual([path, 200, type, disposition, 'nosniff']);
+      expect([path, res.status, res.headers.get('content-type'), res.headers.get('content-disposition'), res.headers.get('x-content-type-options'), res.headers.get('content-security-policy')])
+        .toEqual([path, 200, type, disposition, 'nosniff', 'sandbox']);
     }
   });
 

@@ -10,6 +10,8 @@ import { useAppStore } from '../store/useAppStore';
 import { DLFRScreen } from '../portal/DLFRScreen';
 import { LoginScreen } from '../portal/LoginScreen';
 import { TermsGate } from '../portal/TermsGate';
+import { UpdateBanner } from '../portal/UpdateBanner';
+import { WhatsNewModal } from '../portal/WhatsNewModal';
 import { needsTermsGate } from '../portal/localFlags';
 import { EditorProvider } from './EditorProvider';
 import { EditorScreen } from './EditorScreen';
@@ -141,6 +143,9 @@ export function App() {
     content = (
       <div dir="rtl" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: T.bg, color: T.text, fontFamily: T.font }}>
         {screen === 'editor' ? <EditorScreen onBackToDashboard={onBackToDashboard} /> : <DLFRScreen onOpenProject={onOpenProject} />}
+        {/* Beside both screens, so moving between them never mounts these anew. */}
+        <UpdateBanner />
+        <WhatsNewModal />
       </div>
     );
   }

@@ -181,11 +181,6 @@ function supportList(src: PageListSource): PageEntry[] {
   return supportPageDefs(src.assets, src.fields).map((def) => same(def.id, def.kind === 'ad' ? 'board-ad' : 'support', def.label, { def }));
 }
 
-/** The support-service files in route order; the marketing square is the ad board's page. */
-function supportList(src: PageListSource): PageEntry[] {
-  return supportPageDefs(src.assets, src.fields).map((def) => same(def.id, def.kind === 'ad' ? 'board-ad' : 'support', def.label, { def }));
-}
-
 const LISTS: Readonly<Record<string, (src: PageListSource) => PageEntry[]>> = {
   'closing-report': reportList,
   'mazad-boards': boardsList,

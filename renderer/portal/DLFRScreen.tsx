@@ -9,6 +9,10 @@ import { AppHeader, PAGE_TITLES, type PortalView } from './AppHeader';
 import { AppSidebar, NAV_ITEMS } from './AppSidebar';
 import { DashboardPage } from './DashboardPage';
 import { NotBuiltView } from './NotBuiltView';
+import { ProfilePage } from './ProfilePage';
+import { EditReqModal } from './EditReqModal';
+import { TeamPage } from './TeamPage';
+import { SupportPage } from './SupportPage';
 import { ImportModal } from '../import/ImportModal';
 import { InfathScreen } from '../import/InfathScreen';
 
@@ -22,6 +26,7 @@ function startView(): PortalView {
 export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
   const [view, setView] = useState<PortalView>(startView);
   const [claimOpen, setClaimOpen] = useState(false);
+  const [showEditReq, setShowEditReq] = useState(false);
   const user = useAppStore((s) => s.auth.user) as { email?: string | null } | null;
   const company = useAppStore((s) => s.company.data);
 
@@ -83,12 +88,19 @@ export function DLFRScreen({ onOpenProject }: { onOpenProject: () => void }) {
               overlayOpen={claimOpen}
               onOpenProject={onOpenProject}
             />
+          ) : view === 'profile' ? (
+            <ProfilePage company={company} onOpenEditReq={() => setShowEditReq(true)} />
+          ) : view === 'team' ? (
+            <TeamPage />
+          ) : view === 'support' ? (
+            <SupportPage />
           ) : (
             <NotBuiltView title={PAGE_TITLES[view]} />
           )}
         </div>
       </main>
       {claimOpen && <ImportModal onClose={() => setClaimOpen(false)} onImportCollection={handleImportCollection} companyId={company?.id} />}
+      {showEditReq && <EditReqModal onClose={() => setShowEditReq(false)} />}
     </div>
   );
 }

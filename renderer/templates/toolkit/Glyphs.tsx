@@ -1,8 +1,8 @@
 // Symbols that the bundled fonts lack (the fullwidth plus, the minus sign, the sparkles, the
 // stars, the pencil, ticks, triangles, the close cross, the bin, a folder, a document, the contact
 // and place marks, the lock, the grip, the circled i, arrows, the outward arrow of a link, two
-// sheets of a copy, the reload circle, the warning sign, the paper clip,
-// the hooked arrow of a note), drawn as our own small
+// sheets of a copy, the reload circle, the warning sign, the paper clip, the hooked arrow of a note, the down and up arrows of a file, two people, a landscape
+// photo, a grid), drawn as our own small
 // SVGs that take the text colour and size of where they stand, so no box ever stands in for a
 // missing glyph.
 import type { CSSProperties } from 'react';
@@ -10,7 +10,8 @@ import type { CSSProperties } from 'react';
 export type GlyphName =
   | 'plus' | 'minus' | 'sparkle' | 'pencil' | 'check' | 'star' | 'star5' | 'up' | 'down' | 'close'
   | 'bin' | 'rect' | 'leftRight' | 'upDown' | 'folder' | 'file' | 'phone' | 'chat' | 'globe'
-  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left' | 'external' | 'copy' | 'right' | 'reload' | 'warn' | 'clip' | 'download' | 'hook';
+  | 'xMark' | 'pin' | 'lock' | 'grip' | 'info' | 'left' | 'external' | 'copy' | 'right' | 'reload' | 'warn' | 'clip' | 'download' | 'hook'
+  | 'upload' | 'people' | 'photo' | 'grid';
 
 const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = {
   plus: { d: 'M8 3v10M3 8h10', width: 1.8 },
@@ -46,6 +47,10 @@ const PATHS: Record<GlyphName, { d: string; fill?: boolean; width?: number }> = 
   clip: { d: 'M11.5 7.2L7.3 11.4a2.5 2.5 0 0 1-3.5-3.5l5-5a1.7 1.7 0 0 1 2.4 2.4L6.4 10.1a.8.8 0 0 1-1.2-1.2l4-4', width: 1.3 },
   download: { d: 'M8 2v8.5M4.5 7L8 10.5 11.5 7M3 13.5h10', width: 1.6 },
   hook: { d: 'M4 2.5v7h8.5M9.5 6.5l3 3-3 3', width: 1.5 },
+  upload: { d: 'M8 11V2.5M4.5 6L8 2.5 11.5 6M3 13.5h10', width: 1.6 },
+  people: { d: 'M6 7.2a2.3 2.3 0 1 0 0-4.6a2.3 2.3 0 1 0 0 4.6zM1.8 13.5c0-2.4 1.9-4.2 4.2-4.2s4.2 1.8 4.2 4.2M10.8 7a2 2 0 1 0 0-4M12 9.5c1.4.4 2.3 1.8 2.3 3.6', width: 1.3 },
+  photo: { d: 'M1.5 3h13v10h-13zM1.5 11l4-4.2 3.2 3.2 2-2L14.5 11.5M10.8 5.2v.1', width: 1.3 },
+  grid: { d: 'M2.5 2.5h11v11h-11zM2.5 6.2h11M2.5 9.8h11M6.2 2.5v11M9.8 2.5v11', width: 1.2 },
 };
 
 /** A symbol 1em high (`size` overrides), in the current text colour, sitting on the text line. */
