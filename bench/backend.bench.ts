@@ -64,7 +64,8 @@ try {
   console.log(`  server overhead ratio ${(viaServer / direct).toFixed(2)}`);
 
   const rows = Array.from({ length: 200 }, (_, i) => ({ auction_id: id, company_id, path: `fields.f${i}`, label: `حقل ${i}`, old_value: 'قديم', new_value: { v: i }, source: 'edit', changed_by: user_id, changed_by_name: 'قياس' }));
-  await c.from('field_changes').insert(rows);
+  const put = await c.from('field_changes').insert(rows);
+  if (put.error) throw new Error(`change-log rows not stored: ${put.error.message}`);
   const cols = 'id, path, label, old_value, new_value, source, changed_by_name, created_at';
   const readServer = await time('50-row select through the server', async () => {
     const r = await c.from('field_changes').select(cols).eq('auction_id', id).order('created_at', { ascending: false }).limit(50);
@@ -76,6 +77,7 @@ try {
     if (r.length !== 50) throw new Error('direct select failed');
   });
   console.log(`  server overhead ratio ${(readServer / readDirect).toFixed(2)}`);
+  console.log(`[bench] backend: guarded 2 MB save ×${(viaServer / direct).toFixed(2)} of the same statement on the database (target ≤ ×1.3)`);
 } finally {
   await b.stop();
   rmSync(dir, { recursive: true, force: true });
