@@ -247,6 +247,24 @@ describe('documents and their versions', () => {
     expect((await a.from('auction_versions').delete().eq('id', versions.data![0].id)).error?.code).toBe('42501');
   });
 
+  // A document column is taken from the body's own text: every JSON form must store as sent,
+  // a JSON null as SQL NULL, and the other columns of the same body alongside.
+  it.each<[string, unknown]>([
+    ['a document', { fields: { auctionName: 'مزاد "أ"\n' }, assets: [{ _id: 'x', n: 1.5, ok: true, none: null }] }],
+    ['a JSON string', 'نص'],
+    ['a list', [1, 'a', null]],
+    ['a number', 0],
+    ['null', null],
+  ])('stores %s sent into a document column as it was sent', async (_name, state) => {
+    const made = await a.from('auctions').insert({ company_id: ids.companyA, name: 'قبل' }).select('id').single();
+    const id = made.data!.id;
+    const r = await a.from('auctions').update({ name: 'بعد', editor_state: state }).eq('id', id).select('name, editor_state').single();
+    expect(r.error).toBeNull();
+    expect(r.data).toEqual({ name: 'بعد', editor_state: state });
+    const isNull = await b.db.query<{ n: boolean }>('select editor_state is null as n from auctions where id = $1', [id]);
+    expect(isNull[0].n).toBe(state === null);
+  });
+
   it('thins older versions to one per hour, then one per day', async () => {
     const id = (await b.db.query<{ id: string }>(`insert into auctions (company_id, name) values ($1, 'thin') returning id::text`, [ids.companyA]))[0].id;
     // 4 versions in each of two hours three days ago, and 4 in one day twenty days ago.

@@ -174,7 +174,10 @@ export function bearer(req: IncomingMessage): string | null {
 
 /** Parses a JSON body; `null` for an empty body, throws SyntaxError for a malformed one. */
 export function parseJsonBody(buf: Buffer): unknown {
-  const text = buf.toString('utf8');
+  return parseJsonText(buf.toString('utf8'));
+}
+
+export function parseJsonText(text: string): unknown {
   if (!text.trim()) return null;
   return JSON.parse(text);
 }

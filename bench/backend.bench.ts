@@ -44,7 +44,9 @@ try {
   const id = (await c.from('auctions').insert({ company_id, name: 'قياس' }).select('id').single()).data!.id;
   const docs = Array.from({ length: RUNS + 1 }, (_, i) => documentOf(2 * 1024 * 1024, i));
   console.log(`document: ${(JSON.stringify(docs[0]).length / 1024 / 1024).toFixed(2)} MB of JSON, ${RUNS} runs each`);
-  let version = (await c.from('auctions').update({ editor_state: docs[0] }).eq('id', id).select('editor_version').single()).data!.editor_version;
+  const first = await c.from('auctions').update({ editor_state: docs[0] }).eq('id', id).select('editor_version').single();
+  if (!first.data) throw new Error(`first save failed: ${first.error?.message}`);
+  let version = first.data.editor_version;
 
   const viaServer = await time('guarded 2 MB save through the server', async (i) => {
     const r = await c.from('auctions').update({ editor_state: docs[(i + 1) % docs.length], name: 'قياس' }).eq('id', id).eq('editor_version', version)
@@ -62,11 +64,12 @@ try {
   console.log(`  server overhead ratio ${(viaServer / direct).toFixed(2)}`);
 
   const rows = Array.from({ length: 200 }, (_, i) => ({ auction_id: id, company_id, path: `fields.f${i}`, label: `حقل ${i}`, old_value: 'قديم', new_value: { v: i }, source: 'edit', changed_by: user_id, changed_by_name: 'قياس' }));
-  await c.from('field_changes').insert(rows);
+  const put = await c.from('field_changes').insert(rows);
+  if (put.error) throw new Error(`change-log rows not stored: ${put.error.message}`);
   const cols = 'id, path, label, old_value, new_value, source, changed_by_name, created_at';
   const readServer = await time('50-row select through the server', async () => {
     const r = await c.from('field_changes').select(cols).eq('auction_id', id).order('created_at', { ascending: false }).limit(50);
-    if (r.data?.length !== 50) throw new Error('select failed');
+    if (r.data?.length !== 50) throw new Error(`select failed: ${r.error?.message ?? `${r.data?.length} rows`}`);
   });
   const readDirect = await time('same statement directly on the database', async () => {
     const r = await b.db.tx(actor, (q) => q.query(
@@ -74,6 +77,7 @@ try {
     if (r.length !== 50) throw new Error('direct select failed');
   });
   console.log(`  server overhead ratio ${(readServer / readDirect).toFixed(2)}`);
+  console.log(`[bench] backend: guarded 2 MB save ×${(viaServer / direct).toFixed(2)} of the same statement on the database (target ≤ ×1.3)`);
 } finally {
   await b.stop();
   rmSync(dir, { recursive: true, force: true });

@@ -27,7 +27,9 @@ const cases: [string, () => unknown][] = [
   ['identical copy, no edit', () => diffEditorState(prev, untouched)],
 ];
 
-for (const [name, fn] of cases) {
+const ratios = cases.map(([name, fn]) => {
   const ms = perCall(fn);
   console.log(`${name.padEnd(40)} ${ms.toFixed(3)} ms  ${(ms / jsonMs).toFixed(2)}× JSON.stringify`);
-}
+  return ms / jsonMs;
+});
+console.log(`[bench] changeRows: the change log's diff with 3 edits ${ratios[0].toFixed(2)}× JSON.stringify (target ≤ 1×)`);

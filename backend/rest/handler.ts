@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { whoIs, type Ctx, type Who } from '../context';
 import { Rollback } from '../db';
-import { BodyTooLarge, log, parseJsonBody, readBody, send, sendJson } from '../http';
+import { BodyTooLarge, log, parseJsonText, readBody, send, sendJson } from '../http';
 import { errorAnswer } from './errors';
 import { parsePrefer, parseQuery, RequestError } from './parse';
 import type { SchemaCache } from './schema';
@@ -71,10 +71,10 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
         const upsert = prefer.resolution === 'merge-duplicates' ? 'merge' : prefer.resolution === 'ignore-duplicates' ? 'ignore' : null;
         built = insertInGroups(schema, table, rows as Record<string, unknown>[], q, { returning, single, upsert }, prefer.missingDefault);
       } else if (method === 'PATCH') {
-        const body = await jsonBody(ctx, req, res);
+        const { body, text } = await jsonBodyAndText(ctx, req, res);
         if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
         returning = prefer.return === 'representation';
-        built = buildUpdate(schema, table, body as Record<string, unknown>, q, { returning, single });
+        built = buildUpdate(schema, table, body as Record<string, unknown>, q, { returning, single }, text);
       } else if (method === 'DELETE') {
         returning = prefer.return === 'representation';
         built = buildDelete(schema, table, q, { returning, single });
@@ -129,9 +129,15 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
 const q0 = (v: string | null) => (v && /^\d+$/.test(v) ? Number(v) : 0);
 
 async function jsonBody(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  return (await jsonBodyAndText(ctx, req, res)).body;
+}
+
+/** The body parsed, and its text as it came, for a statement that can use the text as it is. */
+async function jsonBodyAndText(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<{ body: unknown; text: string }> {
   const buf = await readBody(req, ctx.maxBody, { budget: ctx.bodies, res });
+  const text = buf.toString('utf8');
   try {
-    return parseJsonBody(buf);
+    return { body: parseJsonText(text), text };
   } catch {
     throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
   }

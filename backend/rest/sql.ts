@@ -247,7 +247,8 @@ function withAnswer(schema: SchemaCache, t: Table, mutation: string, q: ReadQuer
   return { sql: `WITH _m AS (${mutation}) ${answer}`, params: p.values };
 }
 
-export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow, q: WriteQuery, opts: { returning: boolean; single: boolean }): Built {
+/** `bodyText`, when given, is the JSON text `row` was parsed from. */
+export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow, q: WriteQuery, opts: { returning: boolean; single: boolean }, bodyText?: string): Built {
   const t = tableOf(schema, tableName);
   const p = new Params();
   const cols = bodyColumns(t, [row], null);
@@ -256,8 +257,22 @@ export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow
   if (top?.order.length || top?.limit != null || top?.offset != null) {
     throw new RequestError(400, 'PGRST100', 'order, limit and offset do not apply to updates');
   }
-  const sql = `UPDATE ${qi(schema.schema)}.${qi(t.name)} AS _target SET ${cols.map((c) => `${qi(c)} = _body.${qi(c)}`).join(', ')}` +
-    ` FROM (SELECT * FROM ${bodyRows(schema, t, p, [row])}) AS _body` + whereSql(t, '_target', top, p) + ' RETURNING _target.*';
+  // A document column is read from the body's own text, parsed once by the database: through
+  // the record set a large document would be encoded again here, then parsed as json and again
+  // as jsonb. A JSON null stays SQL NULL, as the record set makes it.
+  const isDocument = (c: string) => ['json', 'jsonb'].includes(t.columns.get(c)!.udt);
+  const rest = cols.filter((c) => !isDocument(c));
+  let whole: string | null = null;
+  const sets = cols.map((c) => {
+    if (!isDocument(c)) return `${qi(c)} = _body.${qi(c)}`;
+    const udt = t.columns.get(c)!.udt;
+    if (row[c] === null) return `${qi(c)} = NULL`;
+    if (bodyText === undefined) return `${qi(c)} = ${p.add(JSON.stringify(row[c]))}::${udt}`;
+    whole ??= p.add(bodyText);
+    return `${qi(c)} = ${whole}::${udt} -> ${p.add(c)}::text`;
+  });
+  const body = rest.length ? ` FROM (SELECT * FROM ${bodyRows(schema, t, p, [Object.fromEntries(rest.map((c) => [c, row[c]]))])}) AS _body` : '';
+  const sql = `UPDATE ${qi(schema.schema)}.${qi(t.name)} AS _target SET ${sets.join(', ')}` + body + whereSql(t, '_target', top, p) + ' RETURNING _target.*';
   return withAnswer(schema, t, sql, q, p, opts);
 }
 
