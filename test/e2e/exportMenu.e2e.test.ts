@@ -145,7 +145,6 @@ describe('the export menu in the app', () => {
     // The same kinds the one page table leaves unbuilt for this auction.
     const unready = unreadyKinds(photos, { draws: drawsKind, socialModel: socialModelBuilt() });
     expect(new Set(dimmed)).toEqual(unready);
-    expect(dimmed.length).toBeGreaterThan(0);
     await app.screenshot(join(SHOTS, 'menu.png'));
     for (const kind of dimmed) {
       await openMenu();

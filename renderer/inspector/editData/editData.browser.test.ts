@@ -128,9 +128,16 @@ describe('typing and the ways out', () => {
   });
 
   it('Ctrl+Z takes back the last edit while the drawer is open, and the control shows it', async () => {
-    await typeAtEnd(field('location'), ' أ');
+    // Each text arrives as one input: keys typed one by one on a loaded machine can fall further
+    // apart than the history's grouping and make two steps of one.
+    const insertAtEnd = async (control: Locator, text: string) => {
+      await control.focus();
+      await page.keyboard.press('End');
+      await page.keyboard.insertText(text);
+    };
+    await insertAtEnd(field('location'), ' أ');
     await page.waitForTimeout(400);
-    await typeAtEnd(field('hallLink'), 'https://maps.example/q');
+    await insertAtEnd(field('hallLink'), 'https://maps.example/q');
     await page.waitForTimeout(400);
     await page.keyboard.press('Control+z');
     expect(await field('hallLink').inputValue()).toBe('');
