@@ -10,6 +10,12 @@ import { PageFrame } from '../../templates/toolkit/PageFrame';
 import { RasterImg } from '../../templates/toolkit/RasterImg';
 import { formArt } from '../shared/formArt';
 import { RegaLogo } from '../shared/RegaLogo';
+import { ApprovalPage1 } from './ApprovalPage1';
+import { ApprovalPage2 } from './ApprovalPage2';
+import { ApprovalPage3 } from './ApprovalPage3';
+import { ApprovalPage4 } from './ApprovalPage4';
+import { ApprovalPage5 } from './ApprovalPage5';
+import { ApprovalPage6 } from './ApprovalPage6';
 import { ART_WORDS } from './artWords';
 import {
   APPROVAL_LAND_H, APPROVAL_LAND_W, APPROVAL_PAGE_H, APPROVAL_PAGE_W, BASE, BG, DATE_COLOR, PATTERN, scaleOf,
@@ -36,8 +42,10 @@ export interface ApprovalContentProps {
   updateAsset: (index: number, patch: Partial<AssetRecord>) => void;
 }
 
-/** The content of each page number; a page without one shows its artwork alone. */
-export const PAGE_CONTENT: Partial<Record<number, ComponentType<ApprovalContentProps>>> = {};
+/** The content of each page number. */
+const PAGE_CONTENT: Readonly<Record<number, ComponentType<ApprovalContentProps>>> = {
+  1: ApprovalPage1, 2: ApprovalPage2, 3: ApprovalPage3, 4: ApprovalPage4, 5: ApprovalPage5, 6: ApprovalPage6,
+};
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
