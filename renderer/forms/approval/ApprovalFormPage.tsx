@@ -1,7 +1,7 @@
 // One page of the authority approval form ("نموذج موافقة الهيئة"): the page's pattern, artwork
 // and printed words, the authority's logo, the request date and the page's content component,
 // whose inputs lie over the artwork's blanks. No state: every value comes from the store.
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { AgentSlice, AssetRecord, AuctionDocument, Fields } from '../../lib/document';
 import { fmtDate } from '../../lib/dates';
 import { useAppStore } from '../../store/useAppStore';
@@ -54,7 +54,8 @@ export function todayText(now: number = Date.now()): string {
   return fmtDate(now);
 }
 
-function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
+/** The printed words never change with the document, so typing does not redraw them. */
+const ArtWords = memo(function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
   return (
     <>
       {(ART_WORDS[pageNo] ?? []).map(([text, x, y, w, h, size, align, color, weight], i) => (
@@ -85,7 +86,7 @@ function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
       ))}
     </>
   );
-}
+});
 
 export interface ApprovalFormPageProps {
   pageNo?: number;

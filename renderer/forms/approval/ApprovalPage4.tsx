@@ -1,7 +1,7 @@
 // Page 4: one landscape table row per asset of this copy's run, under the company's signature
 // and stamp. Cells show the asset's own value, a form-only override stored on the asset or a
 // computed default; leaving a contract-number cell offers to copy the number to the other rows.
-import { useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { AssetRecord } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { FONT_RUAQ, NO_PRINT } from '../../templates/toolkit/page';
@@ -63,20 +63,27 @@ function Suggestion({ s, onFill, onNo }: { s: FillSuggestion; onFill: () => void
   );
 }
 
-interface RowProps {
-  asset: AssetRecord;
-  ai: number;
-  r: number;
-  ctx: P4Context;
-  apvFs: unknown;
-  suggestion: FillSuggestion | null;
+interface RowHandlers {
   onEdit: (ai: number, column: string, value: string) => void;
   onContractBlur: (ai: number, value: string) => void;
   onFill: () => void;
   onNo: () => void;
 }
 
-export function ApprovalPage4Row({ asset, ai, r, ctx, apvFs, suggestion, onEdit, onContractBlur, onFill, onNo }: RowProps) {
+interface RowProps extends P4Context {
+  asset: AssetRecord;
+  ai: number;
+  r: number;
+  apvFs: unknown;
+  /** The fill offer, when this row makes it. */
+  suggestion: FillSuggestion | null;
+  handlers: RowHandlers;
+}
+
+/** Drawn again only when its own inputs change, so typing elsewhere on the form does not redraw
+ *  every row of every copy. */
+export const ApprovalPage4Row = memo(function ApprovalPage4Row({ asset, ai, r, apvFs, suggestion, handlers, ...ctx }: RowProps) {
+  const { onEdit, onContractBlur, onFill, onNo } = handlers;
   const y = ROW_Y + r * ROW_H;
   return (
     <div data-p4-row={ai}>
@@ -120,7 +127,7 @@ export function ApprovalPage4Row({ asset, ai, r, ctx, apvFs, suggestion, onEdit,
       })}
     </div>
   );
-}
+});
 
 export function ApprovalPage4({ fields, setField, rows = [], startIndex = 0, updateAsset }: Props) {
   const assets = useAppStore((s) => s.assets);
@@ -160,6 +167,16 @@ export function ApprovalPage4({ fields, setField, rows = [], startIndex = 0, upd
     setSuggestion(null);
   };
 
+  // One handlers object for the page's life, calling this render's functions.
+  const live = useRef({ onEdit, onContractBlur, onFill, onNo: () => setSuggestion(null) });
+  live.current = { onEdit, onContractBlur, onFill, onNo: () => setSuggestion(null) };
+  const handlers = useRef<RowHandlers>({
+    onEdit: (ai, column, value) => live.current.onEdit(ai, column, value),
+    onContractBlur: (ai, value) => live.current.onContractBlur(ai, value),
+    onFill: () => live.current.onFill(),
+    onNo: () => live.current.onNo(),
+  }).current;
+
   return (
     <>
       {P4_COLS.map((col) => (
@@ -174,13 +191,10 @@ export function ApprovalPage4({ fields, setField, rows = [], startIndex = 0, upd
           asset={asset}
           ai={startIndex + r}
           r={r}
-          ctx={ctx}
+          {...ctx}
           apvFs={fields.apvFs}
-          suggestion={suggestion}
-          onEdit={onEdit}
-          onContractBlur={onContractBlur}
-          onFill={onFill}
-          onNo={() => setSuggestion(null)}
+          suggestion={suggestion?.ai === startIndex + r ? suggestion : null}
+          handlers={handlers}
         />
       ))}
       <ApprovalUploadSlot title="توقيع المنشأة" image={signature} onImage={setSignature} x={421} y={481} w={223} h={70} chrome sc={sc} slot={COMPANY_SIGNATURE} />
