@@ -219,6 +219,10 @@ describe('pages 5 and 6, and the shared signature', () => {
   it('screenshots the six pages for one asset and for several', async () => {
     for (const [n, name] of [[1, 'one'], [16, 'several']] as const) {
       await open(n, (i) => ({ city: 'الرياض', district: 'النرجس', price: '1,200,000 ريال', propertyAge: i % 3 ? '' : '8' }), { apvPoNumber: 'PO-2291', announcerName: '' });
+      await page().evaluate(() => window.store.getState().setAgent({
+        name: 'شركة دلفار للمزادات', crNumber: '1010998877', unifiedNo: '7001234567', falLicense: '1200004567',
+        managerName: 'سالم بن عبدالله', managerId: '1023456789', managerMobile: '0551234567', managerEmail: 'salem@dalfaro.sa',
+      }));
       const count = await page().locator('.dalfaro-print-canvas [data-approval-page]').count();
       for (let k = 0; k < count; k++) await page().locator(`${pg(k)} > :first-child`).screenshot({ path: join(OUT, `approval-${name}-${k}.png`) });
     }
