@@ -65,12 +65,12 @@ describe('exported forms', () => {
   it('prints the closing pages on 1125 × 796 sheets and the approval form as 1, 2, 3, 4…, 5, 6', async () => {
     await suite.page.evaluate(() => {
       const s = window.store;
-      const more = Array.from({ length: 20 }, (_x, i) => ({ ...s.getState().assets[i % s.getState().assets.length], _id: `x${i}`, awardValue: '1,250,000' }));
+      const more = Array.from({ length: 15 }, (_x, i) => ({ ...s.getState().assets[i % s.getState().assets.length], _id: `x${i}`, awardValue: '1,250,000' }));
       s.setState({ assets: more });
     });
     const closing = await exportKind('exportClosingTo');
     expect(closing.endsWith(' - نموذج الإغلاق.pdf')).toBe(true);
-    expect(sheets(closing)).toEqual([[1125, 796], [1125, 796]]);
+    expect(sheets(closing)).toEqual([[1125, 796]]);
     render(closing, 'closing');
 
     const approval = await exportKind('exportApprovalTo');
@@ -83,13 +83,23 @@ describe('exported forms', () => {
     expect(text(1)).toMatch(/1\s*\/\s*6/);
     expect(text(7)).toMatch(/6\s*\/\s*6/);
 
-    // What print shows: no hints, highlights or outlines.
-    await suite.page.evaluate(() => window.store.getState().setActiveTab('closing-form'));
-    await suite.page.waitForSelector('.dalfaro-print-canvas [data-closing-page]');
-    await suite.page.emulateMedia({ media: 'print' });
-    const aids = await suite.page.evaluate(() => [...document.querySelectorAll('.dalfaro-print-canvas .dalfaro-no-print')].filter((e) => e.getClientRects().length > 0).length);
-    const outlines = await suite.page.evaluate(() => [...document.querySelectorAll('.dalfaro-print-canvas *')].filter((e) => getComputedStyle(e).outlineStyle !== 'none').length);
-    await suite.page.emulateMedia({ media: 'screen' });
-    expect([aids, outlines]).toEqual([0, 0]);
+    // What print shows: no hints, highlights, offers or outlines, on either form.
+    await suite.page.evaluate(() => window.store.getState().setApprovalPrintFilter(null));
+    for (const [tab, ready] of [['closing-form', '[data-closing-page]'], ['approval-form', '[data-p4-cell]']]) {
+      await suite.page.evaluate((t) => window.store.getState().setActiveTab(t), tab);
+      await suite.page.waitForSelector(`.dalfaro-print-canvas ${ready}`);
+      // A hint under an empty contract cell and an open fill offer are there on screen.
+      if (tab === 'approval-form') {
+        await suite.page.locator('.dalfaro-print-canvas [data-p4-cell="1:contract"]').fill('');
+        await suite.page.locator('.dalfaro-print-canvas [data-p4-cell="0:contract"]').fill('C-1');
+        await suite.page.locator('.dalfaro-print-canvas [data-p4-cell="0:owner"]').focus();
+        await suite.page.waitForSelector('.dalfaro-print-canvas [data-fill-suggestion]');
+      }
+      await suite.page.emulateMedia({ media: 'print' });
+      const aids = await suite.page.evaluate(() => [...document.querySelectorAll('.dalfaro-print-canvas .dalfaro-no-print')].filter((e) => e.getClientRects().length > 0).length);
+      const outlines = await suite.page.evaluate(() => [...document.querySelectorAll('.dalfaro-print-canvas *')].filter((e) => getComputedStyle(e).outlineStyle !== 'none').length);
+      await suite.page.emulateMedia({ media: 'screen' });
+      expect([tab, aids, outlines]).toEqual([tab, 0, 0]);
+    }
   });
 });

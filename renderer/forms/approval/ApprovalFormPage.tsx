@@ -1,7 +1,7 @@
 // One page of the authority approval form ("نموذج موافقة الهيئة"): the page's pattern, artwork
 // and printed words, the authority's logo, the request date and the page's content component,
 // whose inputs lie over the artwork's blanks. No state: every value comes from the store.
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { AgentSlice, AssetRecord, AuctionDocument, Fields } from '../../lib/document';
 import { fmtDate } from '../../lib/dates';
 import { useAppStore } from '../../store/useAppStore';
@@ -10,6 +10,12 @@ import { PageFrame } from '../../templates/toolkit/PageFrame';
 import { RasterImg } from '../../templates/toolkit/RasterImg';
 import { formArt } from '../shared/formArt';
 import { RegaLogo } from '../shared/RegaLogo';
+import { ApprovalPage1 } from './ApprovalPage1';
+import { ApprovalPage2 } from './ApprovalPage2';
+import { ApprovalPage3 } from './ApprovalPage3';
+import { ApprovalPage4 } from './ApprovalPage4';
+import { ApprovalPage5 } from './ApprovalPage5';
+import { ApprovalPage6 } from './ApprovalPage6';
 import { ART_WORDS } from './artWords';
 import {
   APPROVAL_LAND_H, APPROVAL_LAND_W, APPROVAL_PAGE_H, APPROVAL_PAGE_W, BASE, BG, DATE_COLOR, PATTERN, scaleOf,
@@ -36,8 +42,10 @@ export interface ApprovalContentProps {
   updateAsset: (index: number, patch: Partial<AssetRecord>) => void;
 }
 
-/** The content of each page number; a page without one shows its artwork alone. */
-export const PAGE_CONTENT: Partial<Record<number, ComponentType<ApprovalContentProps>>> = {};
+/** The content of each page number. */
+const PAGE_CONTENT: Readonly<Record<number, ComponentType<ApprovalContentProps>>> = {
+  1: ApprovalPage1, 2: ApprovalPage2, 3: ApprovalPage3, 4: ApprovalPage4, 5: ApprovalPage5, 6: ApprovalPage6,
+};
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -46,7 +54,8 @@ export function todayText(now: number = Date.now()): string {
   return fmtDate(now);
 }
 
-function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
+/** The printed words never change with the document, so typing does not redraw them. */
+const ArtWords = memo(function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
   return (
     <>
       {(ART_WORDS[pageNo] ?? []).map(([text, x, y, w, h, size, align, color, weight], i) => (
@@ -77,7 +86,7 @@ function ArtWords({ pageNo, sc }: { pageNo: number; sc: number }) {
       ))}
     </>
   );
-}
+});
 
 export interface ApprovalFormPageProps {
   pageNo?: number;

@@ -5,23 +5,15 @@ import type { AssetRecord } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { FONT_LAMA, FONT_RUAQ } from '../../templates/toolkit/page';
 import { formatMoney } from '../shared/money';
+import { tableBox } from '../shared/tableBox';
 import { handleClosingCellKeys } from './cellKeys';
 import { CLOSING_COLS, CLOSING_TABLE as TB, closingColumnLefts, closingPasteWrites, closingScale as sc } from './closingLayout';
 
 export const CLOSING_HIGHLIGHT = 'rgba(227,169,75,0.12)';
 const TEXT = '#00365d';
 
-export const cellBox = (left: number, top: number, width: number, height: number): CSSProperties => ({
-  position: 'absolute',
-  left: left * sc,
-  top: top * sc,
-  // One px wider and higher, so neighbouring borders fall on one line.
-  width: width * sc + 1,
-  height: height * sc + 1,
-  boxSizing: 'border-box',
-  border: '1px solid #000',
-  background: '#fff',
-});
+export const cellBox = (left: number, top: number, width: number, height: number): CSSProperties =>
+  tableBox(left, top, width, height, sc, '1px solid #000', '#fff');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
