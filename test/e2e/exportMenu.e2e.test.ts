@@ -1,6 +1,6 @@
 // The export menu on the built app with the embedded backend, as a new user meets it: kinds
 // whose pages are not built yet are dimmed and ask nothing; the asset photos come out as
-// 1920 × 1080 PNGs; the seventh page alone as one A4 page; a folder that cannot take files gives
+// 1920 × 1080 PNGs and the social posts as PNGs at twice their size; the seventh page alone as one A4 page; a folder that cannot take files gives
 // an Arabic message; the data workbook is saved through the save dialog; the photo export first
 // lists the assets without a photo; the boards merged into one file leave no temporary folder;
 // and, once the booklet's pages are all drawn, its missing-data checklist.
@@ -171,6 +171,31 @@ describe('the export menu in the app', () => {
     expect(warm).toBeGreaterThan(1000);
     const { data: plain } = await sharp(join(dir, names[1])).raw().toBuffer({ resolveWithObject: true });
     expect(plain.slice(0, 3)).toEqual(Buffer.from([0x8f, 0x6b, 0x3d]));
+  });
+
+  it('writes every post of the social pack as a PNG at twice its size under "<title> - منشورات التواصل"', async () => {
+    const seen = (await alerts()).length;
+    await openMenu();
+    await app.click('[data-part=export-menu] [data-export="social"]');
+    // The auction has neither the agent's logo nor a phone number: the check asks first.
+    await app.waitFor(`document.querySelector('[data-export-check] [role=dialog]')`);
+    await app.click('[data-check-answer=proceed]');
+    await app.waitFor(`window.__alerts.length > ${seen}`, 120_000);
+    const msg = await app.eval<string>(`window.__alerts[window.__alerts.length - 1]`);
+    const root = join(exportDir, `${photos.docTitle} - منشورات التواصل`);
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.png'));
+    // The wide pack a new auction starts with: the auction post, its eight versions, one per asset.
+    expect(files).toHaveLength(9 + photos.assets.length);
+    expect(msg.split('\n')[0]).toBe('تم التصدير بنجاح:');
+    const asset = files.find((f) => f.includes('عقار 1'))!;
+    expect(await sharp(join(root, asset)).metadata()).toMatchObject({ width: 1267 * 2, height: 771 * 2, format: 'png' });
+    // The asset's own photo fills its slot (slot 53.2, 36.2, 538.4 wide, at twice the size).
+    const { data, info } = await sharp(join(root, asset)).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+    expect(at(2 * 320, 2 * 300)).toEqual([0x3d, 0x6b, 0x8f]);
+    // Back to the booklet, as the user goes on there.
+    await app.click('[data-tab="mazad-booklet"]');
+    await editorShows('asset-main-2');
   });
 
   it('exports the selected seventh page as one A4 page named "صفحة 7"', async () => {
