@@ -76,6 +76,15 @@ describe('the photographer sheet', () => {
     await suite.page.fill(`${row(0)} [data-key-status]`, '');
     expect(await keyOf(0)).toBe('');
     expect(await state('(s) => s.fields.photographerKeys')).toEqual({ other: 'مع الحارس', l: '' });
+    // A collaborator's entry that arrives just before a keystroke, before the sheet has drawn it, stays.
+    await suite.page.evaluate((sel) => {
+      const s = window.store.getState();
+      s.setField('photographerKeys', { ...(s.fields.photographerKeys as object), peer: 'من زميل' });
+      const box = document.querySelector(sel) as HTMLTextAreaElement;
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(box, 'مع الحارس');
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    }, `${row(1)} [data-key-status]`);
+    expect(await state('(s) => s.fields.photographerKeys')).toEqual({ other: 'مع الحارس', l: '', peer: 'من زميل', v: 'مع الحارس' });
     await suite.page.fill(`${row(2)} [data-key-status]`, 'لا يوجد');
     await suite.page.fill(`${row(2)} [data-note]`, 'صباحًا');
     await suite.page.fill(`${row(1)} [data-note]`, 'من الشمال');
