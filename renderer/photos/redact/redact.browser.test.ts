@@ -296,6 +296,21 @@ describe('survey report upload and redaction in real Chromium', () => {
     expect(stored).toHaveLength(0);
   });
 
+  it('while the file is being built neither Escape, the backdrop nor the buttons close the dialog', async () => {
+    await openEditor(0, { name: 'plan.png', mimeType: 'image/png', buffer: await makePhoto(page, 300, 200) });
+    await page.locator('[data-redact-intro-ok]').click();
+    await drag(0, [0.1, 0.1], [0.6, 0.6]);
+    // The encoder never answers, so the build stays busy.
+    await page.evaluate(() => (HTMLCanvasElement.prototype.toBlob = () => undefined));
+    await page.locator('[data-redact-apply]').click();
+    await page.waitForSelector('[data-redact-step="busy"]');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    expect(await page.locator('[data-redact-step]').getAttribute('data-redact-step')).toBe('busy');
+    for (const b of ['close', 'unchanged', 'cancel', 'apply']) expect(await page.locator(`[data-redact-${b}]`).isDisabled(), b).toBe(true);
+    expect(stored).toHaveLength(0);
+  });
+
   it('a failed storage upload alerts and keeps the old link', async () => {
     storage = 'fail';
     await choose(1, { name: 'new.pdf', mimeType: 'application/pdf', buffer: await threePagePdf() });
