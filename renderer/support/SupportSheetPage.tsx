@@ -5,9 +5,10 @@ import type { AssetRecord, Fields } from '../lib/document';
 import { useAppStore } from '../store/useAppStore';
 import { BoardsDetailPage } from './BoardsDetailPage';
 import { BoardsPage } from './BoardsPage';
+import { InspectorPage } from './InspectorPage';
+import { PhotoPage } from './PhotoPage';
 import { PlacePage } from './PlacePage';
-import { Sheet, SheetFooter, SheetHeader } from './SheetFrame';
-import { GREY } from './sheetStyle';
+import { Sheet } from './SheetFrame';
 import { photographerOrder } from './route';
 import type { SupportPageDef, SupportPageKind } from './supportModel';
 
@@ -22,18 +23,9 @@ export interface SheetPageProps {
   updateAsset: (i: number, patch: Partial<AssetRecord>) => void;
 }
 
-/** A sheet whose page is not part of this build yet: its frame and a line that says so. */
-function PendingSheet({ def }: SheetPageProps) {
-  return (
-    <>
-      <SheetHeader title={def.label} />
-      <div data-not-built={def.id} style={{ textAlign: 'center', color: GREY, fontSize: 20, paddingTop: 220 }}>لم يُبنَ بعد</div>
-      <SheetFooter page={(def.part ?? 0) + 1} pages={def.pages ?? 1} />
-    </>
-  );
-}
-
-const PAGES: Partial<Record<SupportPageKind, ComponentType<SheetPageProps>>> = {
+const PAGES: Record<Exclude<SupportPageKind, 'ad'>, ComponentType<SheetPageProps>> = {
+  photo: PhotoPage,
+  inspector: InspectorPage,
   boards: BoardsPage,
   boardsDetail: BoardsDetailPage,
   place: PlacePage,
@@ -52,7 +44,7 @@ export function SupportSheetPage({ def, active, onClick }: SupportSheetPageProps
   const updateAsset = useAppStore((s) => s.updateAsset);
   const order = photographerOrder(assets, fields);
   // The ad square is the board's own page; given here it stays an empty frame.
-  const Page = def.kind === 'ad' ? null : (PAGES[def.kind] ?? PendingSheet);
+  const Page = def.kind === 'ad' ? null : PAGES[def.kind];
   return (
     <Sheet active={active} onClick={onClick}>
       {Page && <Page def={def} assets={assets} fields={fields} order={order} setField={setField} updateAsset={updateAsset} />}

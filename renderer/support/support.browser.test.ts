@@ -59,9 +59,11 @@ describe('the support tab', () => {
       return { w: Math.round(parseFloat(cs.width)), h: Math.round(parseFloat(cs.height)), title: e.querySelector('[data-sheet-title]')?.textContent, sub: e.querySelector('[data-sheet-sub]')?.textContent, foot: e.querySelector('[data-sheet-footer]')?.textContent };
     });
     expect(frame).toEqual({
-      w: 1123, h: 794, title: 'بيان المعاين', sub: 'ملفات الخدمات المساندة — مزاد الرياض العقاري', foot: 'شركة المثال للمزادات · 0551234567',
+      w: 1123, h: 794, title: 'بيان المعاين — بيانات التواصل لاستلام المفاتيح والمعاينة', sub: 'ملفات الخدمات المساندة — مزاد الرياض العقاري', foot: 'شركة المثال للمزادات · 0551234567',
     });
-    await shoot('support-inspector-0', 'pending-sheet');
+    expect(await suite.page.textContent(`${sheet('support-inspector-0')} tbody`)).toBe('لا توجد أصول في هذا المزاد بعد.');
+    expect(await suite.page.textContent(`${sheet('support-photo-0')} tbody`)).toBe('لا توجد أصول في هذا المزاد بعد.');
+    await shoot('support-inspector-0', 'empty-inspector');
     // The page strip draws the same sheets scaled to its thumbnails.
     await suite.page.screenshot({ path: join(OUT, 'tab.png') });
   });

@@ -6,7 +6,7 @@ import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts, beginText
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { boundaryOf, multipartEvents } from '../../../backend/storage/multipart';
-import { buildEntry, launchChromium, serveDir, type Served } from '../../../test/harness/browser';
+import { buildEntry, launchChromium, ROOT, serveDir, type Served } from '../../../test/harness/browser';
 import { makePhoto, pixelsOf } from '../../../test/harness/photos';
 
 const BACKEND = 'http://127.0.0.1:9';
@@ -144,6 +144,12 @@ describe('survey report upload and redaction in real Chromium', () => {
     await page.waitForSelector('[data-redact-step="edit"]', { timeout: 30_000 });
   }
 
+  async function openEditorFails(file: { name: string; mimeType: string; buffer: Buffer }) {
+    await choose(0, file);
+    await pick('نعم — أريد حجب أجزاء من الملف');
+    await page.waitForSelector('[data-redact-step="error"]', { timeout: 30_000 });
+  }
+
   it('"no" uploads the chosen bytes unchanged under the asset and the open auction, and links them', async () => {
     const pdf = await threePagePdf();
     storage = 'slow';
@@ -279,6 +285,30 @@ describe('survey report upload and redaction in real Chromium', () => {
     expect([jpeg.w, jpeg.h]).toEqual([1800, 900]);
     expect(Math.max(...jpeg.rgb[0])).toBeLessThan(12);
     expect(Math.min(...jpeg.rgb[1])).toBeGreaterThan(240);
+  });
+
+  it('a file that is no PDF inside is said in Arabic in the dialog, the renderer\'s words on the console', async () => {
+    await openEditorFails({ name: 'broken.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 this is not a document') });
+    expect(await page.locator('[data-redact-view]').textContent()).toMatch(/^تعذّر قراءة ملف PDF: الملف تالف/);
+    expect(consoleLines.some((l) => l.startsWith('[redact] the PDF could not be drawn:'))).toBe(true);
+    await page.locator('[role=dialog]').screenshot({ path: join(ROOT, 'test/out/redact-error.png') });
+    await page.locator('[data-redact-cancel]').click();
+    expect(stored).toHaveLength(0);
+  });
+
+  it('while the file is being built neither Escape, the backdrop nor the buttons close the dialog', async () => {
+    await openEditor(0, { name: 'plan.png', mimeType: 'image/png', buffer: await makePhoto(page, 300, 200) });
+    await page.locator('[data-redact-intro-ok]').click();
+    await drag(0, [0.1, 0.1], [0.6, 0.6]);
+    // The encoder never answers, so the build stays busy.
+    await page.evaluate(() => (HTMLCanvasElement.prototype.toBlob = () => undefined));
+    await page.locator('[data-redact-apply]').click();
+    await page.waitForSelector('[data-redact-step="busy"]');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    expect(await page.locator('[data-redact-step]').getAttribute('data-redact-step')).toBe('busy');
+    for (const b of ['close', 'unchanged', 'cancel', 'apply']) expect(await page.locator(`[data-redact-${b}]`).isDisabled(), b).toBe(true);
+    expect(stored).toHaveLength(0);
   });
 
   it('a failed storage upload alerts and keeps the old link', async () => {

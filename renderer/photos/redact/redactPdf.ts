@@ -1,7 +1,7 @@
 // Survey-report pages as rasters, and the redacted file rebuilt from them alone. The PDF
 // renderer and the PDF library load with the first file that needs them.
 import {
-  STEP_TIMEOUT_MS, burnRect, imageScale, messageOf, pdfPageScale, raceTimeout, timeoutMessage, type BoxesByPage,
+  STEP_TIMEOUT_MS, burnRect, imageScale, messageOf, pdfFailureMessage, pdfPageScale, raceTimeout, timeoutMessage, type BoxesByPage,
 } from './redactRules';
 
 /** One page drawn into an off-screen canvas of w × h pixels, and its size in PDF points. */
@@ -83,7 +83,7 @@ async function pdfPages(file: Blob): Promise<PageRaster[]> {
     return pages;
   } catch (e) {
     console.warn('[redact] the PDF could not be drawn:', messageOf(e));
-    throw e;
+    throw new Error(pdfFailureMessage(e));
   } finally {
     // The document's memory in the worker goes; the worker itself stays for the next file.
     void task.destroy().catch(() => undefined);

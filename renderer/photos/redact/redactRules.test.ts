@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  burnRect, fitScale, imageScale, introSeen, isPdfFile, isWebAddress, keptBox, pageDisplayWidth, pdfPageScale, raceTimeout,
-  rememberIntro, spanBox, storedExtension, surveyKind, surveyObjectPath, surveyUploadType, zoomIn, zoomOut,
+  burnRect, fitScale, imageScale, introSeen, isPdfFile, isWebAddress, keptBox, pageDisplayWidth, pdfFailureMessage, pdfPageScale, raceTimeout,
+  rememberIntro, spanBox, storedExtension, surveyKind, surveyObjectPath, surveyUploadType, timeoutMessage, zoomIn, zoomOut,
 } from './redactRules';
 
 describe('which chosen files are taken, and under what name and type they are stored', () => {
@@ -138,6 +138,12 @@ describe('time-outs and the first-use flag', () => {
     expect(await caught).toBe('late');
     await expect(raceTimeout(Promise.resolve(7), 25_000, 'late')).resolves.toBe(7);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a PDF the renderer refuses is said in Arabic; a time-out keeps its own message', () => {
+    expect(pdfFailureMessage(new Error('Invalid PDF structure.'))).toMatch(/^تعذّر قراءة ملف PDF: الملف تالف/);
+    expect(pdfFailureMessage(Object.assign(new Error('No password given'), { name: 'PasswordException' }))).toMatch(/^الملف محمي بكلمة مرور/);
+    expect(pdfFailureMessage(new Error(timeoutMessage('فتح الصفحة 2')))).toBe('تعذّر فتح الصفحة 2 — جرّب رفع الملف بدون حجب أو ارفع صورة بدلًا من PDF');
   });
 
   it('a storage that cannot be read counts as not seen, and one that refuses a write is ignored', () => {

@@ -217,6 +217,17 @@ export function timeoutMessage(what: string): string {
   return `تعذّر ${what} — جرّب رفع الملف بدون حجب أو ارفع صورة بدلًا من PDF`;
 }
 
+/**
+ * What the dialog says when the renderer refused a PDF: the renderer's own words are English
+ * and go to the console; a time-out's message is already ours.
+ */
+export function pdfFailureMessage(e: unknown): string {
+  const msg = messageOf(e);
+  if (msg.startsWith('تعذّر')) return msg;
+  if ((e as Error)?.name === 'PasswordException') return 'الملف محمي بكلمة مرور فلا يمكن عرض صفحاته — ارفع الملف بدون حجب أو ارفع نسخة غير محمية.';
+  return 'تعذّر قراءة ملف PDF: الملف تالف أو ليس PDF صالحًا — جرّب رفع الملف بدون حجب أو ارفع صورة بدلًا من PDF';
+}
+
 /** The step's result, or a rejection with `message` once `ms` have passed first. */
 export function raceTimeout<T>(step: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
