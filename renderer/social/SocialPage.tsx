@@ -3,6 +3,7 @@
 // template chosen by its kind and ratio.
 import { useMemo, type ComponentType, type CSSProperties } from 'react';
 import { EditorContext, useEditorContext } from '../templates/toolkit/EditorContext';
+import { Glyph } from '../templates/toolkit/Glyphs';
 import { setEditingPost, useEditingPost } from './editingPost';
 import { useAppStore } from '../store/useAppStore';
 import { HeaderH, HeaderHAlt } from './HeaderH';
@@ -15,7 +16,7 @@ import type { TemplateProps } from './templateProps';
 
 export const DARK_GRAD = 'linear-gradient(to bottom left, #05A0A0 0%, #013F63 100%)';
 
-export const OFF_RULES_TEXT = 'لا تتبع معايير إنفاذ ⓘ';
+export const OFF_RULES_TEXT = 'لا تتبع معايير إنفاذ';
 export const OFF_RULES_TITLE = 'شائعة الاستخدام لدى وكلاء بيع آخرين، لكنها لا تتبع معايير إنفاذ — استخدمها على مسؤوليتك';
 
 type Template = ComponentType<TemplateProps & { def: SocialPostDef }>;
@@ -102,7 +103,7 @@ export function SocialPage({ def, active, onClick }: { def: SocialPostDef; activ
             font: 'bold 13px "IBM Plex Sans Arabic", sans-serif', padding: '5px 11px', borderRadius: 8, cursor: 'help', direction: 'rtl',
           }}
         >
-          {OFF_RULES_TEXT}
+          {OFF_RULES_TEXT} <Glyph name="info" />
         </div>
       )}
       <div

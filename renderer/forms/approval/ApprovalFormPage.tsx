@@ -166,7 +166,7 @@ export function ApprovalFormPage({ pageNo = 1, rows, startIndex = 0, active, onC
           </>
         )}
         {pageNo === 1 && (
-          <div dir="ltr" style={{ position: 'absolute', left: 35 * sc, top: 816 * sc, fontFamily: 'Inter, sans-serif', fontSize: 7 * sc, color: '#1c365c', pointerEvents: 'none', whiteSpace: 'nowrap', lineHeight: 1 }}>
+          <div dir="ltr" style={{ position: 'absolute', left: 35 * sc, top: 816 * sc, fontFamily: 'Inter, "IBM Plex Sans Arabic", sans-serif', fontSize: 7 * sc, color: '#1c365c', pointerEvents: 'none', whiteSpace: 'nowrap', lineHeight: 1 }}>
             1 / 6
           </div>
         )}
