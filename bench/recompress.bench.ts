@@ -1,12 +1,12 @@
 // Image recompression of a print with ten 3000 × 2000 photos: time and size before and after,
 // for our native and pure-JS encoders, next to Debian's qpdf and Ghostscript on the same file.
+// Ours runs in a process of its own that reads the file, so its peak resident memory is the
+// recompression's alone and not this process's, which made the fixture.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { photoPixels, pdfWithImages } from '../test/fixtures/pdfImages';
-import { jpegJsEncoder, sharpEncoder, type JpegEncoder } from '../main/pdf/jpeg';
-import { recompressPdfImages } from '../main/pdf/recompress';
 
 const W = 3000;
 const H = 2000;
@@ -28,16 +28,23 @@ interface Row {
   name: string;
   ms: number;
   bytes: number;
+  maxRSS?: number;
 }
 const rows: Row[] = [];
 
 for (const [name, encoder] of [
-  ['ours, native encoder (sharp)', sharpEncoder],
-  ['ours, jpeg-js', jpegJsEncoder],
-] as [string, JpegEncoder][]) {
-  t = performance.now();
-  const out = await recompressPdfImages(pdf, { encoder });
-  rows.push({ name, ms: performance.now() - t, bytes: out.length });
+  ['ours, native encoder (sharp)', 'sharp'],
+  ['ours, jpeg-js', 'jpeg-js'],
+]) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'recompressRun.ts'), input, join(dir, `${encoder}.pdf`), encoder], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    console.error(`[bench] recompress: ${name} failed`);
+    process.exit(1);
+  }
+  rows.push({ name, ...(JSON.parse(r.stdout.trim().split('\n').pop()!) as Omit<Row, 'name'>) });
 }
 
 function tool(name: string, cmd: string, args: string[], out: string) {
@@ -60,14 +67,22 @@ tool(
 );
 
 const ours = rows[0];
-console.log('\n' + ['what', 'time', 'size after', 'after/before', 'time vs ours', 'size vs ours'].join(' | '));
+console.log('\n' + ['what', 'time', 'size after', 'after/before', 'time vs ours', 'size vs ours', 'peak resident memory'].join(' | '));
 for (const r of rows) {
   console.log(
-    [r.name, s(r.ms), mb(r.bytes), (r.bytes / pdf.length).toFixed(3), (r.ms / ours.ms).toFixed(2) + '×', (r.bytes / ours.bytes).toFixed(2) + '×'].join(' | '),
+    [
+      r.name,
+      s(r.ms),
+      mb(r.bytes),
+      (r.bytes / pdf.length).toFixed(3),
+      (r.ms / ours.ms).toFixed(2) + '×',
+      (r.bytes / ours.bytes).toFixed(2) + '×',
+      r.maxRSS ? mb(r.maxRSS) : '',
+    ].join(' | '),
   );
 }
-console.log(`\npeak resident memory: ${mb(process.resourceUsage().maxRSS * 1024)}`);
 rmSync(dir, { recursive: true, force: true });
+console.log(`[bench] recompress: ${(ours.maxRSS! / 1048576).toFixed(0)} MB peak resident memory (target ≤ 300 MB)`);
 
 function mb(n: number) {
   return `${(n / 1048576).toFixed(1)} MB`;

@@ -1,12 +1,9 @@
 // Shrinks a printed PDF by re-encoding its large lossless photos as JPEG. Only images that can
 // gain are touched, each one is kept only when the JPEG is smaller, and any failure gives the
 // input back: a print is never lost to this step.
-import { promisify } from 'node:util';
-import { inflate } from 'node:zlib';
+import { createInflate } from 'node:zlib';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFObject, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
 import { defaultJpegEncoder, jpegComponents, type JpegEncoder } from './jpeg';
-
-const inflateAsync = promisify(inflate);
 
 export interface RecompressOptions {
   quality?: number;
@@ -34,7 +31,8 @@ export async function recompressPdfImages(input: Uint8Array, options: Recompress
   const encode = options.encoder ?? defaultJpegEncoder;
   let doc: PDFDocument;
   try {
-    doc = await PDFDocument.load(input, { updateMetadata: false });
+    // As a Buffer, the parser's stream contents are views into the input instead of copies of it.
+    doc = await PDFDocument.load(Buffer.from(input.buffer, input.byteOffset, input.byteLength), { updateMetadata: false });
   } catch (e) {
     console.warn('[pdf] recompress: cannot load the PDF:', (e as Error).message);
     return input;
@@ -44,10 +42,13 @@ export async function recompressPdfImages(input: Uint8Array, options: Recompress
     let changed = 0;
     let next = 0;
     const worker = async () => {
+      // Each worker decodes into one buffer it keeps, so a print's photos do not each leave an
+      // 18 MB buffer behind for the collector.
+      const pixels: { buf: Uint8Array } = { buf: new Uint8Array(0) };
       while (next < candidates.length) {
         const c = candidates[next++];
         try {
-          if (await recompressOne(doc, c, quality, encode)) changed++;
+          if (await recompressOne(doc, c, pixels, quality, encode)) changed++;
         } catch (e) {
           console.warn('[pdf] recompress: image skipped:', (e as Error).message);
         }
@@ -110,9 +111,11 @@ function colourComponents(doc: PDFDocument, cs: PDFObject | undefined): 1 | 3 | 
   return null;
 }
 
-async function recompressOne(doc: PDFDocument, c: Candidate, quality: number, encode: JpegEncoder): Promise<boolean> {
-  const pixels = new Uint8Array(await inflateAsync(c.stream.contents));
-  if (pixels.length !== c.width * c.height * c.components) return false;
+async function recompressOne(doc: PDFDocument, c: Candidate, scratch: { buf: Uint8Array }, quality: number, encode: JpegEncoder): Promise<boolean> {
+  const size = c.width * c.height * c.components;
+  if (scratch.buf.length < size) scratch.buf = Buffer.allocUnsafe(size);
+  const pixels = scratch.buf.subarray(0, size);
+  if (!(await inflateInto(c.stream.contents, pixels))) return false;
   const jpeg = await encode(pixels, c.width, c.height, c.components, quality);
   // The colour space written beside the JPEG must match what the JPEG holds.
   if (jpegComponents(jpeg) !== c.components) return false;
@@ -124,4 +127,24 @@ async function recompressOne(doc: PDFDocument, c: Candidate, quality: number, en
   dict.set(PDFName.of('Length'), PDFNumber.of(jpeg.length));
   doc.context.assign(c.ref, PDFRawStream.of(dict, jpeg));
   return true;
+}
+
+/** Inflates `src` into `target`; false unless it yields exactly `target.length` bytes. */
+function inflateInto(src: Uint8Array, target: Uint8Array): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const z = createInflate({ chunkSize: 64 * 1024 });
+    let at = 0;
+    z.on('data', (chunk: Buffer) => {
+      if (at + chunk.length > target.length) {
+        z.destroy();
+        resolve(false);
+        return;
+      }
+      target.set(chunk, at);
+      at += chunk.length;
+    });
+    z.on('end', () => resolve(at === target.length));
+    z.on('error', reject);
+    z.end(src);
+  });
 }

@@ -1,0 +1,13 @@
+// Runs one recompression in a process of its own, so the peak resident memory it reports is the
+// recompression's and not the fixture maker's: `recompressRun.ts <in.pdf> <out.pdf> <encoder>`.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { jpegJsEncoder, sharpEncoder } from '../main/pdf/jpeg';
+import { recompressPdfImages } from '../main/pdf/recompress';
+
+const [input, output, encoder] = process.argv.slice(2);
+const pdf = readFileSync(input);
+const t = performance.now();
+const out = await recompressPdfImages(pdf, { encoder: encoder === 'jpeg-js' ? jpegJsEncoder : sharpEncoder });
+const ms = performance.now() - t;
+writeFileSync(output, out);
+console.log(JSON.stringify({ ms, bytes: out.length, maxRSS: process.resourceUsage().maxRSS * 1024 }));
