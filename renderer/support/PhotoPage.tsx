@@ -5,6 +5,7 @@ import type { AssetRecord, Fields } from '../lib/document';
 import { SurveyUploadButton } from '../photos/redact/SurveyUploadButton';
 import { useAppStore } from '../store/useAppStore';
 import { formatMeasure } from '../templates/toolkit/currency';
+import { useEditorContext } from '../templates/toolkit/EditorContext';
 import { IntroLine } from './IntroLine';
 import { LinkCell } from './LinkCell';
 import { SheetTable, type SheetColumn } from './SheetTable';
@@ -74,6 +75,9 @@ function writePerAsset(asset: AssetRecord, ai: number, recordKey: string, ownKey
 }
 
 export function PhotoPageRow({ ai, pos, last, asset, fields, setField, updateAsset, onPickPhoto }: RowProps) {
+  // The page strip draws the sheet without the field editor: its thumbnails get no upload button,
+  // which would take clicks there.
+  const { fieldEditor } = useEditorContext();
   const photo = sheetPhoto(asset, fields);
   const fromBooklet = typeof asset.heroImage === 'string' && asset.heroImage !== '';
   const id = idOf(asset);
@@ -159,9 +163,11 @@ export function PhotoPageRow({ ai, pos, last, asset, fields, setField, updateAss
       </td>
       <td style={td}>
         <LinkCell url={report} />
-        <div className={NO_PRINT} style={{ marginTop: 3 }}>
-          <SurveyUploadButton ai={ai} asset={asset} label={report ? 'استبدال' : '⬆ إرفاق الملف'} style={photoBtn} />
-        </div>
+        {fieldEditor && (
+          <div className={NO_PRINT} style={{ marginTop: 3 }}>
+            <SurveyUploadButton ai={ai} asset={asset} label={report ? 'استبدال' : '⬆ إرفاق الملف'} style={photoBtn} />
+          </div>
+        )}
       </td>
       <td style={{ ...td, padding: 0 }}>
         <textarea

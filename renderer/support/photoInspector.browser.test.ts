@@ -106,6 +106,9 @@ describe('the photographer sheet', () => {
     expect(await suite.page.textContent(`${row(1)} td:nth-child(7)`)).toBe('شمال: 25مغرب: 12م');
     expect(await suite.page.textContent(`${row(0)} [data-survey-upload]`)).toBe('استبدال');
     expect(await suite.page.textContent(`${row(1)} [data-survey-upload]`)).toBe('⬆ إرفاق الملف');
+    // The page strip's thumbnail of the sheet has none: it would take clicks there.
+    expect(await suite.page.locator('[data-thumb] [data-photo-row]').count()).toBeGreaterThan(0);
+    expect(await suite.page.locator('[data-thumb] [data-survey-upload]').count()).toBe(0);
     await suite.page.waitForSelector(`${row(0)} td:nth-child(9) img[data-qr]`);
     await suite.page.waitForSelector(`${row(0)} td:nth-child(8) img[data-qr]`);
     expect(await state('(s) => s.activePage')).not.toBe('support-photo-0');

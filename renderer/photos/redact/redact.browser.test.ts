@@ -273,6 +273,19 @@ describe('survey report upload and redaction in real Chromium', () => {
     expect(p1.w).toBe(298);
   });
 
+  it('where the page may not make an address of the renderer\'s script, the worker starts from a data address', async () => {
+    await page.evaluate(() => {
+      const own = URL.createObjectURL;
+      URL.createObjectURL = (b: Blob | MediaSource) => {
+        if (b instanceof Blob && b.type === 'text/javascript') throw new Error('blocked');
+        return own(b);
+      };
+    });
+    await openEditor(0, { name: 'survey.pdf', mimeType: 'application/pdf', buffer: await threePagePdf() });
+    expect(await page.locator('[data-redact-frame]').count()).toBe(3);
+    expect(consoleLines.some((l) => l.startsWith('[redact] worker from a blob address failed'))).toBe(true);
+  });
+
   it('a redacted PNG comes back as a JPEG of at most 1800 px', async () => {
     await openEditor(0, { name: 'Plan.PNG', mimeType: 'image/png', buffer: await makePhoto(page, 2400, 1200, '#ffffff') });
     await page.locator('[data-redact-intro-ok]').click();
