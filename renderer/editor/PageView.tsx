@@ -11,6 +11,7 @@ import { MarketingPage } from '../marketing/MarketingPage';
 import type { MarketingPageDef } from '../marketing/pages';
 import { ReportPage } from '../report/ReportPage';
 import type { ReportPageDef } from '../report/model';
+import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../store/useAppStore';
 import type { AssetPageProps } from '../templates/asset/AssetDetailPage';
 import { AssetAdditionalInfoPage } from '../templates/asset/AssetAdditionalInfoPage';
@@ -59,10 +60,10 @@ function AuctionPageView({ active, onClick }: PageViewProps) {
 
 /** One chunk of the asset list; a thumbnail (no `onClick`) has no row tools. */
 function AssetTableView({ entry, active, onClick }: PageViewProps) {
-  const assets = useAppStore((s) => s.assets);
-  const agent = useAppStore((s) => s.agent);
   const start = entry.startIndex ?? 0;
-  const rows = assets.slice(start, start + (entry.rows ?? 0));
+  // Only this chunk's assets: a change to an asset on another page leaves this one as it is.
+  const rows = useAppStore(useShallow((s) => s.assets.slice(start, start + (entry.rows ?? 0))));
+  const agent = useAppStore((s) => s.agent);
   return <AssetPage rows={rows} startIndex={start} agent={agent} active={active} onClick={onClick} />;
 }
 
@@ -83,16 +84,15 @@ function AssetExtraView({ entry, active, onClick, page: Page }: PageViewProps & 
 
 /** One run of the closing form's assets. */
 function ClosingView({ entry, active, onClick }: PageViewProps) {
-  const assets = useAppStore((s) => s.assets);
   const start = entry.startIndex ?? 0;
-  return <ClosingFormPage rows={assets.slice(start, start + (entry.rows ?? 0))} startIndex={start} active={active} onClick={onClick} />;
+  const rows = useAppStore(useShallow((s) => s.assets.slice(start, start + (entry.rows ?? 0))));
+  return <ClosingFormPage rows={rows} startIndex={start} active={active} onClick={onClick} />;
 }
 
 /** An approval page; page 4 draws its run of assets. */
 function ApprovalView({ entry, active, onClick }: PageViewProps) {
-  const assets = useAppStore((s) => s.assets);
   const start = entry.startIndex ?? 0;
-  const rows = entry.pageNo === 4 ? assets.slice(start, start + (entry.rows ?? 0)) : undefined;
+  const rows = useAppStore(useShallow((s) => (entry.pageNo === 4 ? s.assets.slice(start, start + (entry.rows ?? 0)) : undefined)));
   return <ApprovalFormPage pageNo={entry.pageNo ?? 1} rows={rows} startIndex={start} active={active} onClick={onClick} />;
 }
 

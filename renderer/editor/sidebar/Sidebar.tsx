@@ -1,7 +1,7 @@
 // The strip of live page thumbnails beside the canvas: the same pages as the canvas, in the same
 // order, each drawn by its own page component scaled into a 146 px frame, under an editor
 // context in which no field can open. A click selects the page and scrolls the canvas to it.
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { T } from '../../lib/theme';
 import type { FreePage } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
@@ -9,6 +9,7 @@ import { sanitizeRichHtml } from '../../templates/toolkit/sanitize';
 import { EditorContext, useEditorContext, withoutFieldEditor } from '../../templates/toolkit/EditorContext';
 import { PageView } from '../PageView';
 import { FREE_PAGE_SHEET, FREE_PAGE_TEXT } from '../canvas/FreeTextPage';
+import type { PageEntry } from '../pageLists';
 import { usePageList } from '../canvas/usePageList';
 import '../canvas/canvas.css';
 import type { SizePx } from '../../boards/layouts';
@@ -113,6 +114,37 @@ export function EditablePageThumb({ page, num, active, onClick }: { page: FreePa
   );
 }
 
+/** One template page's thumbnail. Drawn again only when its entry, place, selection or size
+ *  changes; what its page shows it reads from the store itself, so a keystroke redraws the
+ *  thumbnails of the pages that show the value typed and no other. */
+const TemplateThumb = memo(function TemplateThumb({ entry, i, active, scale, frameH, pictureW, pictureH }: {
+  entry: PageEntry;
+  i: number;
+  active: boolean;
+  scale: number;
+  frameH: number;
+  pictureW?: number;
+  pictureH?: number;
+}) {
+  const picture = useMemo(() => (pictureW === undefined || pictureH === undefined ? undefined : { w: pictureW, h: pictureH }), [pictureW, pictureH]);
+  return (
+    <PageThumb
+      label={entry.label}
+      num={i + 1}
+      active={active}
+      zoom={scale}
+      frameH={frameH}
+      picture={picture}
+      onClick={() => {
+        useAppStore.getState().setActivePage(entry.id);
+        scrollCanvasTo(i);
+      }}
+    >
+      <PageView entry={entry} />
+    </PageThumb>
+  );
+});
+
 export function Sidebar() {
   const ctx = useEditorContext();
   const thumbCtx = useMemo(() => withoutFieldEditor(ctx), [ctx]);
@@ -125,33 +157,22 @@ export function Sidebar() {
   const templates = useMemo(() => list.filter((e) => e.kind !== 'free'), [list]);
   const t = templates.length;
   const count = t + (booklet ? pages.length : 0);
-  // Drawn again only when the pages listed, the selection or the assets change: a keystroke in
-  // a value no thumbnail lists leaves every thumbnail as it is.
-  const thumbs = useMemo(
-    () =>
-      templates.map((entry, i) => {
-        const size = thumbSize(entry, assets);
-        const active = activePage === entry.id;
-        return (
-          <PageThumb
-            key={String(entry.id)}
-            label={entry.label}
-            num={i + 1}
-            active={active}
-            zoom={size.scale}
-            frameH={size.frameH}
-            picture={entry.kind === 'study' ? pageSizeOf(entry, assets) : undefined}
-            onClick={() => {
-              useAppStore.getState().setActivePage(entry.id);
-              scrollCanvasTo(i);
-            }}
-          >
-            <PageView entry={entry} />
-          </PageThumb>
-        );
-      }),
-    [templates, activePage, assets],
-  );
+  const thumbs = templates.map((entry, i) => {
+    const size = thumbSize(entry, assets);
+    const picture = entry.kind === 'study' ? pageSizeOf(entry, assets) : undefined;
+    return (
+      <TemplateThumb
+        key={String(entry.id)}
+        entry={entry}
+        i={i}
+        active={activePage === entry.id}
+        scale={size.scale}
+        frameH={size.frameH}
+        pictureW={picture?.w}
+        pictureH={picture?.h}
+      />
+    );
+  });
 
   return (
     <aside

@@ -6,7 +6,8 @@ import { EditorContent } from '@tiptap/react';
 import { safeColor } from '../../collab/colors';
 import { useAppStore } from '../../store/useAppStore';
 import { useEditorContext } from './EditorContext';
-import { fieldDirection, storePathOf, type FieldId } from './fieldIds';
+import type { FieldId } from './fieldIds';
+import { useFieldMarks } from './fieldMarks';
 import { BOLD, LIGHT, lightList, nextLightFields, openingHtml, validOverride } from './fieldEdit';
 import { Glyph } from './Glyphs';
 import { NO_PRINT, AID_FONT } from './page';
@@ -43,12 +44,7 @@ const KEEPS_EDIT = '.dalfaro-actionbar, .dlfr-field-history';
 
 export function EditableField({ id, value, onChange, multiline = false, placeholder = '', style, boldDefault = false, shownAs }: EditableFieldProps) {
   const { fieldEditor, editingFieldId, beginFieldEdit, endFieldEdit } = useEditorContext();
-  const override = useAppStore((s) => s.fieldRich[id]);
-  const aiPath = useAppStore((s) => storePathOf(id, s.assets));
-  const ai = useAppStore((s) => (aiPath ? s.aiFields[aiPath] : undefined));
-  const locker = useAppStore((s) => s.collabPeers.find((p) => p.editing === id));
-  const light = useFieldLight(id);
-  const dir = useAppStore((s) => fieldDirection(id, s.fields.fieldDir));
+  const { override, aiPath, ai, locker, light, dir } = useFieldMarks(id);
   const ref = useRef<HTMLSpanElement>(null);
 
   const interactive = !!fieldEditor;

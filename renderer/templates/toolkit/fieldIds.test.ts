@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldDirection, storePathOf } from './fieldIds';
+import { fieldDirection, storePathOf, storePathReader } from './fieldIds';
 
 describe('storePathOf (aiPathForId)', () => {
   const assets = [{ _id: 'a-1' }, {}, { _id: 'c-3' }];
@@ -31,5 +31,17 @@ describe('fieldDirection', () => {
     expect(fieldDirection('agent.phone', { 'agent.phone': 'ltr' })).toBe('ltr');
     expect(fieldDirection('agent.phone', { 'agent.phone': 'up' })).toBeNull();
     expect(fieldDirection('agent.phone', null)).toBeNull();
+  });
+});
+
+describe('storePathReader', () => {
+  it('follows the asset at its position as the list changes under it', () => {
+    const read = storePathReader('detail.1.area');
+    expect(read([{ _id: 'a' }, { _id: 'b' }])).toBe('assets.b.area');
+    // Reordered, then the asset there without an identity, then back to one.
+    expect(read([{ _id: 'b' }, { _id: 'a' }])).toBe('assets.a.area');
+    expect(read([{ _id: 'b' }, {}])).toBe(null);
+    expect(read([{ _id: 'b' }])).toBe(null);
+    expect(read([{ _id: 'b' }, { _id: 'c' }])).toBe('assets.c.area');
   });
 });

@@ -14,15 +14,32 @@ const STORED_KEY: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 
 /** The store path of a field id, read against the given assets; null when it has none. */
 export function storePathOf(id: FieldId, assets: ReadonlyArray<{ _id?: string }>): StorePath | null {
+  return storePathReader(id)(assets);
+}
+
+/**
+ * `storePathOf` for one id, read against assets again and again: the id is taken apart once and
+ * the path is built again only when the asset at its position has another identity, so a page
+ * of thousands of fields asks each one after every keystroke at the cost of one lookup.
+ */
+export function storePathReader(id: FieldId): (assets: ReadonlyArray<{ _id?: string }>) => StorePath | null {
   const parts = id.split('.');
-  if (parts[0] === 'fields') return id;
-  if (parts.length >= 3 && /^\d+$/.test(parts[1])) {
-    const asset = assets[Number(parts[1])];
-    const rest = parts.slice(2).join('.');
-    const key = Object.prototype.hasOwnProperty.call(STORED_KEY, parts[0]) ? (STORED_KEY[parts[0]][rest] ?? rest) : rest;
-    if (asset && typeof asset._id === 'string' && asset._id) return `assets.${asset._id}.${key}`;
-  }
-  return null;
+  if (parts[0] === 'fields') return () => id;
+  if (parts.length < 3 || !/^\d+$/.test(parts[1])) return () => null;
+  const at = Number(parts[1]);
+  const rest = parts.slice(2).join('.');
+  const key = Object.prototype.hasOwnProperty.call(STORED_KEY, parts[0]) ? (STORED_KEY[parts[0]][rest] ?? rest) : rest;
+  let lastId: string | null = null;
+  let lastPath: StorePath | null = null;
+  return (assets) => {
+    const own = assets[at]?._id;
+    const assetId = typeof own === 'string' && own ? own : null;
+    if (assetId !== lastId) {
+      lastId = assetId;
+      lastPath = assetId ? `assets.${assetId}.${key}` : null;
+    }
+    return lastPath;
+  };
 }
 
 /** The key of `fields.fieldDir` that holds a field's direction: the field id itself. */

@@ -2,7 +2,7 @@
 // chunk, typed into directly, with blocks pasted from a spreadsheet and the keyboard moving
 // like a sheet. On the canvas (given `onClick`) its row numbers are also the asset manager's
 // handles: select, drag into a new order, the row menu and the selection bar.
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ClipboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ClipboardEvent, type MouseEvent } from 'react';
 import navyCap from '../../../assets/booklet/rail_cap_navy.svg';
 import tealCap from '../../../assets/booklet/rail_cap_teal.svg';
 import tableArt from '../../../assets/booklet/table_bg.svg';
@@ -158,7 +158,9 @@ export function AssetPage({ rows, startIndex, agent, active, onClick, hiddenKey 
   const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
   const closeMenu = useCallback(() => setMenu(null), []);
 
-  const cols = shownColumns(fields, hiddenKey);
+  // The same column objects from one render to the next, so a row whose asset did not change
+  // keeps its cells as they are.
+  const cols = useMemo(() => shownColumns(fields, hiddenKey), [fields, hiddenKey]);
   const keys = cols.map((c) => c.key).join(',');
   const teal = fields.tableStyle === 'teal';
   const railColor = teal ? TEAL_RAIL : NAVY;
