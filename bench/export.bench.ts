@@ -2,7 +2,7 @@
 // (the title bar's menu, the folder dialog, the exporter, the host's print, recompression and
 // write, the message), next to Chromium printing the same already-rendered canvas straight to
 // a file. The exporter's only fixed wait here is the booklet's 300 ms settle (its tab is open);
-// the overhead is what remains beyond that wait, as a share of the direct print (target: < 30 %).
+// the overhead is what remains beyond that wait, as a share of the direct print (target: ≤ 15 %).
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setDialogProvider } from '../main/shell/dialogs';
@@ -75,7 +75,8 @@ try {
   console.log(`booklet of 20 assets with photos: ${pages} pages`);
   console.log(`export through the menu, dialog, exporter and host (median of ${ROUNDS}): ${e.toFixed(0)} ms, ${kb(exportSize)}`);
   console.log(`Chromium printing the rendered canvas directly (median of ${ROUNDS}): ${d.toFixed(0)} ms, ${kb(directSize)}`);
-  console.log(`overhead beyond the ${SETTLE_MS} ms settle: ${(overhead * 100).toFixed(0)} % of the direct print (target under 30 %)`);
+  console.log(`overhead: the export's time beyond the ${SETTLE_MS} ms settle, less the direct print, as a share of the direct print`);
+  console.log(`[bench] export: ${(overhead * 100).toFixed(0)} % overhead (target ≤ 15 %)`);
 } catch (e) {
   if (!(e instanceof NotOffered)) throw e;
   console.log(`[bench] the booklet is not offered yet: ${e.message}`);

@@ -1,11 +1,13 @@
 // Image recompression of a print with ten 3000 × 2000 photos: time and size before and after,
 // for our native and pure-JS encoders, next to Debian's qpdf and Ghostscript on the same file.
 // Ours runs in a process of its own that reads the file, so its peak resident memory is the
-// recompression's alone and not this process's, which made the fixture.
+// recompression's alone and not this process's, which made the fixture; it runs bundled under
+// plain Node, as the host does, so no TypeScript loader's memory is counted.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { photoPixels, pdfWithImages } from '../test/fixtures/pdfImages';
 
 const W = 3000;
@@ -24,6 +26,18 @@ const pdf = await pdfWithImages(photos);
 writeFileSync(input, pdf);
 console.log(`fixture: ${photos.length} photos ${W}×${H}, ${mb(pdf.length)} (made in ${s(performance.now() - t)})`);
 
+// Beside the project's node_modules, where the bundle finds its native and external packages.
+const runner = join(import.meta.dirname, '..', 'dist', 'bench', 'recompressRun.mjs');
+await build({
+  entryPoints: [join(import.meta.dirname, 'recompressRun.ts')],
+  outfile: runner,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  packages: 'external',
+  logLevel: 'warning',
+});
+
 interface Row {
   name: string;
   ms: number;
@@ -36,7 +50,7 @@ for (const [name, encoder] of [
   ['ours, native encoder (sharp)', 'sharp'],
   ['ours, jpeg-js', 'jpeg-js'],
 ]) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'recompressRun.ts'), input, join(dir, `${encoder}.pdf`), encoder], {
+  const r = spawnSync(process.execPath, [runner, input, join(dir, `${encoder}.pdf`), encoder], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
   });

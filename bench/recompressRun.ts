@@ -5,7 +5,9 @@ import { jpegJsEncoder, sharpEncoder } from '../main/pdf/jpeg';
 import { recompressPdfImages } from '../main/pdf/recompress';
 
 const [input, output, encoder] = process.argv.slice(2);
-const pdf = readFileSync(input);
+// A plain Uint8Array, as the host's print hands over, not the Buffer a file read gives.
+const file = readFileSync(input);
+const pdf = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
 const t = performance.now();
 const out = await recompressPdfImages(pdf, { encoder: encoder === 'jpeg-js' ? jpegJsEncoder : sharpEncoder });
 const ms = performance.now() - t;

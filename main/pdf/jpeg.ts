@@ -3,6 +3,7 @@
 // the native module cannot load.
 import { createRequire } from 'node:module';
 import type Sharp from 'sharp';
+import { optimiseHuffman } from './jpegHuffman';
 
 /** Encodes `components`-per-pixel samples (1 grey or 3 RGB) as a JPEG. */
 export type JpegEncoder = (pixels: Uint8Array, width: number, height: number, components: 1 | 3, quality: number) => Promise<Uint8Array>;
@@ -29,7 +30,10 @@ export const sharpEncoder: JpegEncoder = async (pixels, width, height, component
   let img = sharp(pixels, { raw: { width, height, channels: components } });
   // Without this a one-channel input still comes out as a three-component JPEG.
   if (components === 1) img = img.toColourspace('b-w');
-  return new Uint8Array(await img.jpeg({ quality }).toBuffer());
+  // The encoder's own Huffman optimisation holds every DCT coefficient of the photo at once
+  // (tens of MB); the same tables built from the finished JPEG cost only the JPEG.
+  const plain = new Uint8Array(await img.jpeg({ quality, optimiseCoding: false }).toBuffer());
+  return optimiseHuffman(plain) ?? plain;
 };
 
 /** Always three components: jpeg-js cannot write a one-component JPEG. */

@@ -132,7 +132,7 @@ async function recompressOne(doc: PDFDocument, c: Candidate, scratch: { buf: Uin
 /** Inflates `src` into `target`; false unless it yields exactly `target.length` bytes. */
 function inflateInto(src: Uint8Array, target: Uint8Array): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const z = createInflate({ chunkSize: 64 * 1024 });
+    const z = createInflate({ chunkSize: 256 * 1024 });
     let at = 0;
     z.on('data', (chunk: Buffer) => {
       if (at + chunk.length > target.length) {
