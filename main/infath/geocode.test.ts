@@ -92,7 +92,9 @@ describe('reverse geocoding', () => {
       spy.mockRestore();
     }
     expect(started).toHaveLength(2);
-    expect(started[1] - started[0]).toBeGreaterThanOrEqual(1100);
+    // Less the millisecond the clock may tick between the limiter taking its start and the
+    // request reaching fetch.
+    expect(started[1] - started[0]).toBeGreaterThanOrEqual(1099);
     // On the geocoder's side the gap is the same but for the network's own delays.
     const [a, b] = geo.requests.slice(before);
     expect(geo.requests).toHaveLength(before + 2);
