@@ -1,6 +1,7 @@
 // The export flow as the title bar holds it: one flow for the life of the editor screen, wired
 // to the store, the host bridge, the page's alert and the one page table.
 import { useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 import { useAppStore } from '../../store/useAppStore';
 import { usePageListSource } from '../canvas/usePageList';
 import { LATER } from '../laterParts';
@@ -32,9 +33,14 @@ export function createEditorExportFlow(): ExportFlow {
   });
 }
 
+const NONE: ReadonlySet<ExportKind> = new Set();
+
+/** The flow, and the kinds it cannot export yet. Those are read off every tab's page list, so
+ *  they are worked out only while the menu that shows them is open, not on every keystroke. */
 export function useExportFlow(): { flow: ExportFlow; unready: ReadonlySet<ExportKind> } {
   const [flow] = useState(createEditorExportFlow);
+  const open = useStore(flow.ui, (s) => s.exportMenu);
   const src = usePageListSource();
-  const unready = useMemo(() => unreadyOf(src), [src]);
+  const unready = useMemo(() => (open ? unreadyOf(src) : NONE), [open, src]);
   return { flow, unready };
 }

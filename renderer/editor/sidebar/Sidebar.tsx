@@ -23,12 +23,13 @@ export function scrollCanvasTo(index: number): void {
 }
 
 export function ThumbFrame({ active, num, frameH, children }: { active: boolean; num: number; frameH?: number; children: ReactNode }) {
+  const h = frameH ?? SIDEBAR_THUMB_H;
   return (
     <div
       style={{
         position: 'relative',
         width: SIDEBAR_THUMB_W,
-        height: frameH ?? SIDEBAR_THUMB_H,
+        height: h,
         boxSizing: 'border-box',
         background: '#FFFFFF',
         borderRadius: 6,
@@ -36,7 +37,11 @@ export function ThumbFrame({ active, num, frameH, children }: { active: boolean;
         border: active ? `2px solid ${T.accent}` : `1.5px solid ${T.borderHi}`,
       }}
     >
-      {children}
+      {/* A drawing out of the strip's view is neither laid out nor painted: the strip holds
+          every page of the tab at full size under its scale, and a keystroke would otherwise
+          lay out and paint all of them again to show the few in view. The frame's size is
+          fixed, so the strip's layout is the same either way. */}
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${SIDEBAR_THUMB_W}px auto ${h}px` }}>{children}</div>
       <span
         style={{
           position: 'absolute', bottom: 5, insetInlineStart: 6, padding: '1px 5px', borderRadius: 4,
