@@ -23,6 +23,8 @@ const exportDir = join(userData, 'exports');
 mkdirSync(exportDir, { recursive: true });
 adminCommand(['create-company', '--data', join(userData, 'backend'), '--name', 'شركة القياس', '--owner-email', OWNER.email, '--owner-password', OWNER.password]);
 const app = await startApp(userData);
+// Printed after the app has closed, whose own messages would otherwise come after it.
+let figure = '';
 try {
   const doc = await twentyAssets();
   const { id, userId } = await addAuction(app, OWNER, doc);
@@ -76,13 +78,14 @@ try {
   console.log(`export through the menu, dialog, exporter and host (median of ${ROUNDS}): ${e.toFixed(0)} ms, ${kb(exportSize)}`);
   console.log(`Chromium printing the rendered canvas directly (median of ${ROUNDS}): ${d.toFixed(0)} ms, ${kb(directSize)}`);
   console.log(`overhead: the export's time beyond the ${SETTLE_MS} ms settle, less the direct print, as a share of the direct print`);
-  console.log(`[bench] export: ${(overhead * 100).toFixed(0)} % overhead (target ≤ 15 %)`);
+  figure = `[bench] export: ${(overhead * 100).toFixed(0)} % overhead (target ≤ 15 %)`;
 } catch (e) {
   if (!(e instanceof NotOffered)) throw e;
-  console.log(`[bench] the booklet is not offered yet: ${e.message}`);
+  figure = `[bench] the booklet is not offered yet: ${e.message}`;
 } finally {
   setDialogProvider(null);
   await app.close();
   rmSync(userData, { recursive: true, force: true });
 }
+console.log(figure);
 process.exit(0);

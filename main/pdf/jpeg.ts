@@ -24,16 +24,20 @@ function loadSharp(): typeof Sharp | null {
   return sharpModule;
 }
 
+// The encoder's own Huffman optimisation holds every DCT coefficient of the photo at once, about
+// twice its samples, which a print's large photos multiply; past this size the same tables are
+// built from the finished JPEG instead, which costs only the JPEG but runs on the main thread.
+const LARGE_SAMPLES = 8 * 1024 * 1024;
+
 export const sharpEncoder: JpegEncoder = async (pixels, width, height, components, quality) => {
   const sharp = loadSharp();
   if (!sharp) return jpegJsEncoder(pixels, width, height, components, quality);
   let img = sharp(pixels, { raw: { width, height, channels: components } });
   // Without this a one-channel input still comes out as a three-component JPEG.
   if (components === 1) img = img.toColourspace('b-w');
-  // The encoder's own Huffman optimisation holds every DCT coefficient of the photo at once
-  // (tens of MB); the same tables built from the finished JPEG cost only the JPEG.
-  const plain = new Uint8Array(await img.jpeg({ quality, optimiseCoding: false }).toBuffer());
-  return optimiseHuffman(plain) ?? plain;
+  const large = pixels.length >= LARGE_SAMPLES;
+  const out = new Uint8Array(await img.jpeg({ quality, optimiseCoding: !large }).toBuffer());
+  return large ? (optimiseHuffman(out) ?? out) : out;
 };
 
 /** Always three components: jpeg-js cannot write a one-component JPEG. */

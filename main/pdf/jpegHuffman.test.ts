@@ -1,6 +1,7 @@
 import sharp, { type JpegOptions } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { photoPixels } from '../../test/fixtures/pdfImages';
+import { jpegComponents, sharpEncoder } from './jpeg';
 import { optimiseHuffman } from './jpegHuffman';
 
 async function jpeg(width: number, height: number, channels: 1 | 3, options: JpegOptions) {
@@ -9,6 +10,8 @@ async function jpeg(width: number, height: number, channels: 1 | 3, options: Jpe
   return new Uint8Array(await img.jpeg({ quality: 80, ...options }).toBuffer());
 }
 const pixels = (j: Uint8Array) => sharp(j).raw().toBuffer();
+/** Whether two JPEGs decode to the very same samples (compared whole: a deep equality is slow). */
+const samePicture = async (a: Uint8Array, b: Uint8Array) => (await pixels(a)).equals(await pixels(b));
 
 describe('optimiseHuffman', () => {
   it.each([
@@ -20,7 +23,7 @@ describe('optimiseHuffman', () => {
     const plain = await jpeg(w, h, ch, { ...opts, optimiseCoding: false });
     const out = optimiseHuffman(plain);
     expect(out).not.toBeNull();
-    expect(await pixels(out!)).toEqual(await pixels(plain));
+    expect(await samePicture(out!, plain)).toBe(true);
     expect(out!.length).toBeLessThanOrEqual((await jpeg(w, h, ch, { ...opts, optimiseCoding: true })).length);
   });
 
@@ -30,5 +33,18 @@ describe('optimiseHuffman', () => {
     expect(optimiseHuffman(plain.subarray(0, plain.length - 200))).toBeNull();
     expect(optimiseHuffman(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]))).toBeNull();
     expect(optimiseHuffman(new Uint8Array(100))).toBeNull();
+  });
+});
+
+describe('sharpEncoder', () => {
+  it.each([
+    ['small', 320, 200],
+    ['large enough to optimise from the finished JPEG', 1800, 1600],
+  ])('%s photo: as small as the encoder optimising itself, and the same picture', async (_, w, h) => {
+    const px = photoPixels(w, h, 3);
+    const out = await sharpEncoder(px, w, h, 3, 80);
+    expect(jpegComponents(out)).toBe(3);
+    expect(out.length).toBeLessThanOrEqual((await jpeg(w, h, 3, { optimiseCoding: true })).length);
+    expect(await samePicture(out, await jpeg(w, h, 3, { optimiseCoding: true }))).toBe(true);
   });
 });
