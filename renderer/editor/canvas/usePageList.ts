@@ -8,7 +8,7 @@ import { pageList, type PageEntry, type PageListSource } from '../pageLists';
 
 /** Two lists name the same pages with the same captions and inputs. */
 export function samePageList(a: readonly PageEntry[], b: readonly PageEntry[]): boolean {
-  return a.length === b.length && a.every((e, i) => JSON.stringify(e) === JSON.stringify(b[i]));
+  return a === b || (a.length === b.length && a.every((e, i) => JSON.stringify(e) === JSON.stringify(b[i])));
 }
 
 /** The parts of the store page lists are built from, a new object only when one of them changes. */
@@ -26,6 +26,10 @@ export function usePageListSource(): PageListSource {
   );
 }
 
+/** The last list built, with what it was built from: the canvas and the sidebar ask for the
+ *  same list after every store change, and the second one takes the first one's. */
+let built: { from: readonly unknown[]; list: PageEntry[] } | null = null;
+
 export function usePageList(): PageEntry[] {
   const tab = useAppStore((s) => s.activeTab);
   const src = usePageListSource();
@@ -33,7 +37,13 @@ export function usePageList(): PageEntry[] {
   const measures = useMeasuresEpoch();
   const last = useRef<PageEntry[] | null>(null);
   return useMemo(() => {
-    const next = pageList(tab, src);
+    const from = [tab, src.assets, src.fields, src.auctionMode, src.pages, src.social, src.report, src.marketing, measures];
+    let next = built && built.from.every((x, i) => x === from[i]) ? built.list : null;
+    if (!next) {
+      const fresh = pageList(tab, src);
+      next = built && samePageList(built.list, fresh) ? built.list : fresh;
+      built = { from, list: next };
+    }
     if (last.current && samePageList(last.current, next)) return last.current;
     return (last.current = next);
   }, [tab, src, measures]);
