@@ -91,6 +91,7 @@ try {
   console.log(`app start to sign-in screen, first start creating the database: ${fmt(first.ms)}  (${(first.ms / blank).toFixed(2)}× blank)`);
   console.log(`app start to sign-in screen, later start (median of 3): ${fmt(warmMs)}  (${(warmMs / blank).toFixed(2)}× blank)`);
   console.log(`open a 50-asset auction to its first page painted (median of 3): ${fmt(open)}  (${(open / blank).toFixed(2)}× blank)`);
+  console.log(`[bench] startup: open a 50-asset auction ×${(open / blank).toFixed(2)} of a blank window (target ≤ ×2)`);
 } finally {
   rmSync(userData, { recursive: true, force: true });
 }

@@ -97,7 +97,11 @@ async function exportFromMenu(row: string, afterClick?: () => Promise<void>): Pr
   return app.eval<string>(`window.__alerts[window.__alerts.length - 1]`);
 }
 
-const blocks = () => app.eval<string[]>(`[...document.querySelector('.dalfaro-print-canvas').firstElementChild.children].map((b) => b.getAttribute('data-page-id'))`);
+// A long booklet just opened is still drawing its pages further down.
+const blocks = async () => {
+  await app.waitFor(`document.querySelector('.dalfaro-print-canvas > :not([data-drawing])')`, 30_000);
+  return app.eval<string[]>(`[...document.querySelector('.dalfaro-print-canvas').firstElementChild.children].map((b) => b.getAttribute('data-page-id'))`);
+};
 
 /** Each page's size in points, from pdfinfo. */
 function pageSizes(file: string): [number, number][] {

@@ -19,6 +19,7 @@ import { ActiveFreePage, StoredFreePage } from './FreeTextPage';
 import { arrowStep, clampPosition, currentPosition } from './navigation';
 import { pointerOnPages } from './pointer';
 import { blockShown } from './printFilter';
+import { useFill } from './fill';
 import { usePageList } from './usePageList';
 import { anchoredScroll, nextAnchor, stepZoom, wheelZoom, ZOOM_START, type ZoomAnchor } from './zoom';
 import './canvas.css';
@@ -115,6 +116,16 @@ export function DocumentCanvas() {
   const boardPrintIndex = useAppStore((s) => s.boardPrintIndex);
   const approvalPrintFilter = useAppStore((s) => s.approvalPrintFilter);
   const socialPrintId = useAppStore((s) => s.socialPrintId);
+  const fill = useFill(list.length, tab);
+  // A page selected further down than the fill has reached (the sidebar, the missing-data
+  // check) is drawn with everything above it at once, so the column can scroll to it.
+  const activePos = list.findIndex((e) => e.id === activePage);
+  const activeBeyond = activePos >= fill.drawn;
+  const drawn = activeBeyond ? list.length : fill.drawn;
+  const { drawAll } = fill;
+  useEffect(() => {
+    if (activeBeyond) drawAll();
+  }, [activeBeyond, drawAll]);
   const [zoom, setZoom] = useState(ZOOM_START);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -141,6 +152,7 @@ export function DocumentCanvas() {
       const l = listRef.current;
       const pos = clampPosition(l.map((e) => e.id), position);
       if (pos === null) return;
+      drawAll();
       const entry = l[pos];
       if (entry.kind === 'free' && entry.pageIndex != null) switchPage(entry.pageIndex);
       else select(entry.id);
@@ -149,7 +161,7 @@ export function DocumentCanvas() {
         child?.scrollIntoView({ behavior: 'smooth', block: 'start' });
       });
     },
-    [select, switchPage],
+    [select, switchPage, drawAll],
   );
 
   const step = useCallback(
@@ -245,12 +257,15 @@ export function DocumentCanvas() {
   };
 
   // The blocks do not depend on the zoom: a zoom step lays the column out again without
-  // drawing a single page anew.
-  const blocks = useMemo(() => {
+  // drawing a single page anew. Nor on the fill: each of its steps hands React the very blocks
+  // it drew before, so only the pages it adds are drawn.
+  const perEntry = useMemo(() => {
     const filters = { boardPrintIndex, approvalPrintFilter, socialPrintId };
     const freeCount = pages.length;
-    const out: ReactNode[] = [];
+    const all: ReactNode[][] = [];
     list.forEach((entry, pos) => {
+      const out: ReactNode[] = [];
+      all.push(out);
       const shown = blockShown(tab, entry, filters);
       const active = entry.id === activePage;
       let page: ReactNode;
@@ -312,8 +327,9 @@ export function DocumentCanvas() {
         </div>,
       );
     });
+    const end: ReactNode[] = [];
     if (tab === BOOKLET_TAB) {
-      out.push(
+      end.push(
         <button
           key="add-page"
           type="button"
@@ -330,8 +346,9 @@ export function DocumentCanvas() {
         </button>,
       );
     }
-    return out;
+    return { all, end };
   }, [list, tab, activePage, pages, boardPrintIndex, approvalPrintFilter, socialPrintId, editor, selectorOpen, select, switchPage, addPageAction]);
+  const blocks = [...perEntry.all.slice(0, drawn).flat(), ...(drawn >= list.length ? perEntry.end : [])];
 
   return (
     <div className="dalfaro-canvas-col" style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: CANVAS_BG }}>
@@ -344,6 +361,7 @@ export function DocumentCanvas() {
       >
         <div
           ref={columnRef}
+          data-drawing={drawn < list.length ? '' : undefined}
           style={{
             zoom,
             width: 'max-content',

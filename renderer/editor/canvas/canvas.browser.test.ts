@@ -397,3 +397,55 @@ describe('single page and print', () => {
     expect(execFileSync('pdftotext', ['-f', String(terms), '-l', String(terms), file, '-'], { encoding: 'utf8' })).toContain('-');
   });
 });
+
+describe('a long auction', () => {
+  const ASSETS = 25;
+  const last = `asset-main-${ASSETS - 1}`;
+
+  /** Opens the long auction with `onFirst` run in the page the moment its first page is drawn,
+   *  before the canvas draws any further; answers what it recorded. */
+  async function openLong(onFirst: string) {
+    await page.close();
+    page = await browser.newPage({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: 1 });
+    page.on('pageerror', (e) => console.error('[test] page error:', e.message));
+    await page.addInitScript(`new MutationObserver((_, o) => {
+      if (!document.querySelector('.dalfaro-print-canvas [data-page-id="-1"]')) return;
+      o.disconnect();
+      window.recorded = (${onFirst})();
+    }).observe(document, { childList: true, subtree: true })`);
+    await page.goto(`${served.url}?assets=${ASSETS}`);
+    await page.waitForFunction(() => 'recorded' in window);
+    return page.evaluate(() => (window as unknown as { recorded: unknown }).recorded);
+  }
+
+  it('draws every page on the canvas and in every thumbnail, and an export waits until it has', async () => {
+    const count = () => document.querySelectorAll('.dalfaro-print-canvas [data-page-id]').length;
+    const seen = (await openLong(`() => {
+      const first = document.querySelectorAll('.dalfaro-print-canvas [data-page-id]').length;
+      return window.canvasFilled().then(() => ({ first, filled: document.querySelectorAll('.dalfaro-print-canvas [data-page-id]').length }));
+    }`)) as { first: number; filled: number };
+    const ids = await page.$$eval('.dalfaro-print-canvas [data-page-id]', (els) => els.map((e) => e.getAttribute('data-page-id')));
+    expect(ids).toContain(last);
+    expect(seen.first).toBeLessThan(ids.length);
+    expect(seen.filled).toBe(ids.length);
+    expect(await page.evaluate(count)).toBe(ids.length);
+    // The sidebar frames the same pages, each with its page drawn inside.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].every((t) => t.firstElementChild!.children.length > 1));
+    expect(await page.$$eval('[data-part=sidebar] [data-thumb]', (els) => els.length)).toBe(ids.filter((id) => !/^\d+$/.test(id!)).length);
+  });
+
+  it('scrolls to a page further down than the drawing has reached when its thumbnail is clicked', async () => {
+    const drawnBefore = await openLong(`() => {
+      const thumb = [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].find((e) => e.textContent.includes('عقار ${ASSETS} - التفاصيل'));
+      const drawn = !!document.querySelector('.dalfaro-print-canvas [data-page-id="${last}"]');
+      thumb.click();
+      return drawn;
+    }`);
+    expect(drawnBefore).toBe(false);
+    expect(await state('(s) => s.activePage')).toBe(last);
+    await page.waitForFunction((id) => {
+      const b = document.querySelector(`.dalfaro-print-canvas [data-page-id="${id}"]`)?.getBoundingClientRect();
+      return !!b && b.top < innerHeight && b.bottom > 0;
+    }, last);
+  });
+});

@@ -1,5 +1,6 @@
 // The steps every print pass shares: open the kind's tab, dress the page for print, ask the
 // host once, and undo the dressing whatever happened.
+import { canvasFilled } from '../canvas/fill';
 import { pageRuleCss } from './boardSheet';
 import type { ExportEnv } from './env';
 import { ExportError, fileName } from './outcome';
@@ -10,11 +11,13 @@ export const PRINT_SINGLE_CLASS = 'dalfaro-print-single';
 export const PRINT_ONLY_CLASS = 'dalfaro-print-only';
 
 /** Opens the tab (a plain update of that one key) and gives the canvas 800 ms to draw it; an
- *  open tab costs nothing. */
+ *  open tab costs nothing. Either way a long tab still drawing its pages is waited for. */
 export async function ensureTab(env: ExportEnv, tab: string): Promise<void> {
-  if (env.store.getState().activeTab === tab) return;
-  env.store.setState({ activeTab: tab });
-  await env.wait(800);
+  if (env.store.getState().activeTab !== tab) {
+    env.store.setState({ activeTab: tab });
+    await env.wait(800);
+  }
+  await canvasFilled();
 }
 
 /**

@@ -11,15 +11,19 @@ import { PageView } from '../PageView';
 import { FREE_PAGE_SHEET, FREE_PAGE_TEXT } from '../canvas/FreeTextPage';
 import type { PageEntry } from '../pageLists';
 import { usePageList } from '../canvas/usePageList';
+import { useFill } from '../canvas/fill';
 import '../canvas/canvas.css';
 import type { SizePx } from '../../boards/layouts';
 import { pageSizeOf, SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbSize } from './thumbSize';
 
-/** Smooth-scrolls the canvas's `index`-th block to the top; nothing when there is none. */
+/** Smooth-scrolls the canvas's `index`-th block to the top; nothing when there is none. A block
+ *  the canvas has not drawn yet is drawn for the selection that came with this call, so it is
+ *  looked for again after that. */
 export function scrollCanvasTo(index: number): void {
-  const column = document.querySelector('.dalfaro-print-canvas')?.firstElementChild;
-  const block = column?.children[index] as HTMLElement | undefined;
-  block?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const blockAt = () => document.querySelector('.dalfaro-print-canvas')?.firstElementChild?.children[index] as HTMLElement | undefined;
+  const block = blockAt();
+  if (block) block.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  else requestAnimationFrame(() => blockAt()?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
 }
 
 export function ThumbFrame({ active, num, frameH, children }: { active: boolean; num: number; frameH?: number; children: ReactNode }) {
@@ -121,9 +125,11 @@ export function EditablePageThumb({ page, num, active, onClick }: { page: FreePa
 
 /** One template page's thumbnail. Drawn again only when its entry, place, selection or size
  *  changes; what its page shows it reads from the store itself, so a keystroke redraws the
- *  thumbnails of the pages that show the value typed and no other. */
-const TemplateThumb = memo(function TemplateThumb({ entry, i, active, scale, frameH, pictureW, pictureH }: {
+ *  thumbnails of the pages that show the value typed and no other. Until `drawn` the frame
+ *  shows empty. */
+const TemplateThumb = memo(function TemplateThumb({ entry, i, drawn, active, scale, frameH, pictureW, pictureH }: {
   entry: PageEntry;
+  drawn: boolean;
   i: number;
   active: boolean;
   scale: number;
@@ -145,7 +151,7 @@ const TemplateThumb = memo(function TemplateThumb({ entry, i, active, scale, fra
         scrollCanvasTo(i);
       }}
     >
-      <PageView entry={entry} />
+      {drawn ? <PageView entry={entry} /> : null}
     </PageThumb>
   );
 });
@@ -162,6 +168,9 @@ export function Sidebar() {
   const templates = useMemo(() => list.filter((e) => e.kind !== 'free'), [list]);
   const t = templates.length;
   const count = t + (booklet ? pages.length : 0);
+  // Every frame and caption shows at once; the pages in them are drawn a few at a time.
+  const tab = useAppStore((s) => s.activeTab);
+  const { drawn } = useFill(t, tab);
   const thumbs = templates.map((entry, i) => {
     const size = thumbSize(entry, assets);
     const picture = entry.kind === 'study' ? pageSizeOf(entry, assets) : undefined;
@@ -170,6 +179,7 @@ export function Sidebar() {
         key={String(entry.id)}
         entry={entry}
         i={i}
+        drawn={i < drawn}
         active={activePage === entry.id}
         scale={size.scale}
         frameH={size.frameH}
