@@ -316,6 +316,7 @@ export function DocumentCanvas() {
         <div
           key={entry.kind === 'free' ? `free-${pages[entry.pageIndex ?? 0]?.id ?? pos}` : String(entry.id)}
           data-page-id={String(entry.id)}
+          className="dlfr-page-block"
           hidden={!shown}
           style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', alignItems: 'center', gap: 4 }}
         >
