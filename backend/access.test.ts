@@ -250,7 +250,7 @@ describe('documents and their versions', () => {
   // A document column is taken from the body's own text: every JSON form must store as sent,
   // a JSON null as SQL NULL, and the other columns of the same body alongside.
   it.each<[string, unknown]>([
-    ['a document', { fields: { auctionName: 'مزاد "أ"\n' }, assets: [{ _id: 'x', n: 1.5, ok: true, none: null }] }],
+    ['a document', { fields: { auctionName: 'مزاد "أ"\n🏠\u2028' }, assets: [{ _id: 'x', n: 1.5, ok: true, none: null }] }],
     ['a JSON string', 'نص'],
     ['a list', [1, 'a', null]],
     ['a number', 0],

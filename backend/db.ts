@@ -44,10 +44,20 @@ async function actAs(q: Queryable, actor: Actor | null) {
   );
 }
 
+const TEXT_OID = 25;
+/** A text parameter given as bytes goes to the database as they are (binary format, which for
+ *  text is the UTF-8 itself), as node-postgres sends a Buffer: a request body stored as it came
+ *  is then neither decoded again nor measured and encoded character by character. */
+const TEXT_AS_BYTES = {
+  serializers: {
+    [TEXT_OID]: ((v: unknown) => (v instanceof Uint8Array ? v : v instanceof Date ? v.toISOString() : String(v))) as (v: unknown) => string,
+  },
+};
+
 export async function openPglite(dataDir: string | null): Promise<Db> {
   const lite = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
   const run = async <T,>(q: { query: PGlite['query'] }, sql: string, params?: unknown[]) =>
-    (await q.query<T>(sql, params ?? [])).rows;
+    (await q.query<T>(sql, params ?? [], TEXT_AS_BYTES)).rows;
   return {
     kind: 'pglite',
     query: (sql, params) => run(lite, sql, params),

@@ -71,10 +71,10 @@ export async function handleRest(ctx: Ctx, schema: SchemaCache, req: IncomingMes
         const upsert = prefer.resolution === 'merge-duplicates' ? 'merge' : prefer.resolution === 'ignore-duplicates' ? 'ignore' : null;
         built = insertInGroups(schema, table, rows as Record<string, unknown>[], q, { returning, single, upsert }, prefer.missingDefault);
       } else if (method === 'PATCH') {
-        const { body, text } = await jsonBodyAndText(ctx, req, res);
+        const { body, bytes } = await jsonBodyAndText(ctx, req, res);
         if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
         returning = prefer.return === 'representation';
-        built = buildUpdate(schema, table, body as Record<string, unknown>, q, { returning, single }, text);
+        built = buildUpdate(schema, table, body as Record<string, unknown>, q, { returning, single }, bytes);
       } else if (method === 'DELETE') {
         returning = prefer.return === 'representation';
         built = buildDelete(schema, table, q, { returning, single });
@@ -132,12 +132,11 @@ async function jsonBody(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Pr
   return (await jsonBodyAndText(ctx, req, res)).body;
 }
 
-/** The body parsed, and its text as it came, for a statement that can use the text as it is. */
-async function jsonBodyAndText(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<{ body: unknown; text: string }> {
+/** The body parsed, and its bytes as they came, for a statement that can use the text as it is. */
+async function jsonBodyAndText(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<{ body: unknown; bytes: Buffer }> {
   const buf = await readBody(req, ctx.maxBody, { budget: ctx.bodies, res });
-  const text = buf.toString('utf8');
   try {
-    return { body: parseJsonText(text), text };
+    return { body: parseJsonText(buf.toString('utf8')), bytes: buf };
   } catch {
     throw new RequestError(400, 'PGRST102', 'Empty or invalid json');
   }

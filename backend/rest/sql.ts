@@ -247,8 +247,8 @@ function withAnswer(schema: SchemaCache, t: Table, mutation: string, q: ReadQuer
   return { sql: `WITH _m AS (${mutation}) ${answer}`, params: p.values };
 }
 
-/** `bodyText`, when given, is the JSON text `row` was parsed from. */
-export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow, q: WriteQuery, opts: { returning: boolean; single: boolean }, bodyText?: string): Built {
+/** `bodyText`, when given, is the JSON text `row` was parsed from (as text or as its UTF-8 bytes). */
+export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow, q: WriteQuery, opts: { returning: boolean; single: boolean }, bodyText?: string | Uint8Array): Built {
   const t = tableOf(schema, tableName);
   const p = new Params();
   const cols = bodyColumns(t, [row], null);
@@ -269,7 +269,7 @@ export function buildUpdate(schema: SchemaCache, tableName: string, row: BodyRow
     if (row[c] === null) return `${qi(c)} = NULL`;
     if (bodyText === undefined) return `${qi(c)} = ${p.add(JSON.stringify(row[c]))}::${udt}`;
     whole ??= p.add(bodyText);
-    return `${qi(c)} = ${whole}::${udt} -> ${p.add(c)}::text`;
+    return `${qi(c)} = ${whole}::text::${udt} -> ${p.add(c)}::text`;
   });
   const body = rest.length ? ` FROM (SELECT * FROM ${bodyRows(schema, t, p, [Object.fromEntries(rest.map((c) => [c, row[c]]))])}) AS _body` : '';
   const sql = `UPDATE ${qi(schema.schema)}.${qi(t.name)} AS _target SET ${sets.join(', ')}` + body + whereSql(t, '_target', top, p) + ' RETURNING _target.*';

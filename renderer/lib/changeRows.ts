@@ -186,7 +186,7 @@ export function _deepRows(path: string, a: unknown, b: unknown, depth: number, e
         emit(path, a, b);
         return;
       }
-      for (let i = 0; i < n; i++) _deepRows(`${path}.${i}`, la[i], lb[i], depth + 1, emit, structure);
+      for (let i = 0; i < n; i++) if (!_same(la[i], lb[i])) _deepRows(`${path}.${i}`, la[i], lb[i], depth + 1, emit, structure);
       // Why a deletion needs its own row: the rows by index only say that the last places
       // hold nothing now, which a receiver writes as a row of nulls that can never be deleted.
       if (structure && Array.isArray(a) && lb.length < la.length) emit(`${path}.${LIST_LENGTH}`, la.length, lb.length);
@@ -200,7 +200,10 @@ export function _deepRows(path: string, a: unknown, b: unknown, depth: number, e
     // An empty record where there was none has no key to walk; it is one row, so the receiver
     // gets the record and not a hole.
     if (keys.length > 0 && keys.length <= MAX_OBJECT_WALK) {
-      for (const k of keys) _deepRows(`${path}.${escapeSegment(k)}`, oa[k], ob[k], depth + 1, emit, structure);
+      for (const k of keys) {
+        // Most keys hold the same value: compare before spelling out the key's path.
+        if (!_same(oa[k], ob[k])) _deepRows(`${path}.${escapeSegment(k)}`, oa[k], ob[k], depth + 1, emit, structure);
+      }
       return;
     }
   }
@@ -242,7 +245,7 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   for (const k of Object.keys(nf)) if (!hasOwn(pf, k)) fieldKeys.push(k);
   for (const k of fieldKeys) {
     if (!complete && _UNLOGGED_FIELDS.has(k)) continue;
-    if (pf[k] === nf[k]) continue;
+    if (pf[k] === nf[k] || _same(pf[k], nf[k])) continue;
     _deepRows(`fields.${escapeSegment(k)}`, pf[k], nf[k], 0, emit, structure);
   }
 
@@ -253,13 +256,12 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   const nextKeySet = new Set(nextKeys);
   na.forEach((asset, i) => {
     const key = nextKeys[i];
-    const base = `assets.${escapeSegment(key)}`;
     const before = prevByKey.get(key);
     if (!before) {
       const rec = asset ?? {};
       const whole = fullAssets ? rec : summary(rec);
       const label = `إضافة عقار ${i + 1}`;
-      const path = `${base}._added`;
+      const path = `assets.${escapeSegment(key)}._added`;
       if (!complete && (json(whole).length > MAX_LOGGED_VALUE)) return;
       rows.push({ path, label, old_value: null, new_value: whole });
       return;
@@ -271,8 +273,8 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
     for (const k of Object.keys(n)) if (!hasOwn(b, k)) keys.push(k);
     for (const k of keys) {
       if (k === '_id' || k === '_removedFrom') continue;
-      if (b[k] === n[k]) continue;
-      _deepRows(`${base}.${escapeSegment(k)}`, b[k], n[k], 0, emit, structure);
+      if (b[k] === n[k] || _same(b[k], n[k])) continue;
+      _deepRows(`assets.${escapeSegment(key)}.${escapeSegment(k)}`, b[k], n[k], 0, emit, structure);
     }
   });
 

@@ -11,6 +11,8 @@
 // every place that builds one from a record key uses `joinPath` or `escapeSegment`.
 
 export function escapeSegment(segment: string | number): string {
+  // Nearly every key is a plain word: skip the two replacements and their copies.
+  if (typeof segment === 'string' && segment.indexOf('%') < 0 && segment.indexOf('.') < 0) return segment;
   return String(segment).replace(/%/g, '%25').replace(/\./g, '%2E');
 }
 
