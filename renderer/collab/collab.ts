@@ -199,7 +199,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
       lists[l] = Array.isArray(was) ? was : [];
     }
     send('patch', { rows, key: channelPresenceKey(), seq: ++sentSeq, ...(Object.keys(lists).length ? { lists } : {}) });
-    get().notePatchSent(rows, sentSeq, before);
+    get().notePatchSent(rows, sentSeq, before, channelPresenceKey());
   }
 
   function broadcastSaved(stamp?: unknown) {

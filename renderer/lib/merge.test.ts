@@ -73,6 +73,22 @@ describe('mergeShared: values', () => {
     expect([merged.assets, trashIds(merged)]).toEqual([[a('y'), a('x', { price: '7' })], []]);
   });
 
+  // I added x, took the adding back by undo and brought it back by redo (sent, or not yet). The
+  // collaborator took the undo's deletion into its trash and saved.
+  it.each([
+    ['a copy saved before my redo reached it: x is back', 3, 2, ['y', 'x'], []],
+    ['a copy saved before my redo went out: x is back', 2, 2, ['y', 'x'], []],
+    ['a copy whose saver had my redo and deleted x since: x stays deleted', 3, 3, ['y'], ['x']],
+  ])('%s', (_n, sent, heldUpTo, list, trash) => {
+    const shared = side([a('y')]);
+    const mine = side([a('y'), a('x')]);
+    const theirs = side([a('y')], { removedAssets: [a('x', { _removedFrom: 1 })] });
+    const sentRows = [{ path: 'assets.x._added', new_value: a('x') }, { path: 'assets.x._removed', new_value: null }, { path: 'assets.x._added', new_value: a('x') }].slice(0, sent);
+    const sentRowFrom = [1, 2, 3].slice(0, sent).map((seq) => ({ key: 'me', seq }));
+    const { merged } = mergeShared(mine, theirs, { ...sync(shared), sentRows, sentRowFrom, theirsSync: { me: heldUpTo } });
+    expect([ids(merged), trashIds(merged)]).toEqual([list, trash]);
+  });
+
   it('an asset a collaborator deleted after it was stored stays in the trash, though I edited it', () => {
     const shared = side([a('y'), a('x', { price: '5' })]);
     const theirs = side([a('y')], { removedAssets: [a('x', { price: '5', _removedFrom: 1 })] });
@@ -105,8 +121,51 @@ describe('mergeShared: the trash', () => {
     ['restored there stays out', [a('x')], [a('x')], [], [], []],
     ['purged here stays out', [a('x')], [], [a('x'), a('w')], [], ['w']],
     ['back in the merged list is not also in the trash', [], [a('x')], [], ['x'], []],
-  ])('an asset %s', (_n, base, mine, theirs, present, want) => {
-    expect(mergeTrash(base, mine, theirs, new Set(present)).map((e) => e._id)).toEqual(want);
+    ['deleted here again after theirs took it back stays in', [a('x')], [a('x')], [], [], ['x'], ['x']],
+  ])('an asset %s', (_n, base, mine, theirs, present, want, theirsListed: string[] = []) => {
+    expect(mergeTrash(base, mine, theirs, new Set(present), new Set(theirsListed)).map((e) => e._id)).toEqual(want);
+  });
+
+  // I deleted x and saved, put it back and deleted it again by patches, unsaved: my shared
+  // state still holds the first deletion. The collaborator took the put-back (so its trash
+  // dropped x) and then perhaps the new deletion, and saved.
+  it.each([
+    ['took the put-back only: x in its list', [] as PatchRow[]],
+    ['took the new deletion too', [{ path: 'assets.x._removed', new_value: null }]],
+  ])('an asset I deleted again stays restorable whatever the collaborator saved (%s)', (_n, more) => {
+    const shared = side([a('y')], { removedAssets: [a('x', { _removedFrom: 1 })] });
+    const mine = side([a('y')], { removedAssets: [a('x', { price: '7', _removedFrom: 1 })] });
+    const sentRows = [{ path: 'assets.x._added', new_value: a('x') }, { path: 'assets.x._removed', new_value: null }];
+    const theirs = applyNoHoles(side([a('y'), a('x')]), more);
+    const { merged } = mergeShared(mine, theirs, { ...sync(shared), sentRows });
+    expect([ids(merged), trashIds(merged)]).toEqual([['y'], ['x']]);
+  });
+
+  it('an asset a collaborator deleted in a patch not yet stored is in the merged trash', () => {
+    const removed: PatchRow = { path: 'assets.x._removed', new_value: null };
+    // Shared state and screen took the patch; the stored copy is older.
+    const shared = applyNoHoles(side([a('x'), a('y')]), [removed]);
+    const mine = side(shared.assets, { ...shared.fields, location: 'مني' });
+    const { merged } = mergeShared(mine, side([a('x'), a('y')]), sync(shared, [removed]));
+    expect([ids(merged), trashIds(merged)]).toEqual([['y'], ['x']]);
+  });
+});
+
+describe('rows and the trash', () => {
+  // Rows carry no trash: a receiver whose trash missed a deletion would store the asset nowhere.
+  it.each([
+    ['a deletion puts the receiver\'s copy first in its trash, where it stood, over an older entry',
+      side([a('y'), a('x', { price: '7' })], { removedAssets: [a('w'), a('x', { _removedFrom: 0 })] }),
+      { path: 'assets.x._removed', new_value: null }, ['y'], [a('x', { price: '7', _removedFrom: 1 }), a('w')]],
+    ['an asset brought back leaves the trash',
+      side([a('y')], { removedAssets: [a('w'), a('x', { _removedFrom: 0 })] }),
+      { path: 'assets.x._added', new_value: a('x') }, ['y', 'x'], [a('w')]],
+    ['a deletion of an asset it does not hold leaves the trash alone',
+      side([a('y')], { removedAssets: [a('w')] }),
+      { path: 'assets.x._removed', new_value: null }, ['y'], [a('w')]],
+  ])('%s', (_n, receiver, row, list, trash) => {
+    const out = applyNoHoles(receiver, [row]);
+    expect([ids(out), out.fields.removedAssets]).toEqual([list, trash]);
   });
 });
 
@@ -159,6 +218,64 @@ describe('sharedDelta', () => {
     const out = applySharedDelta(older, d);
     expect(ids(out)).toEqual(['y', 'z']);
     expect(trashIds(out)).toEqual(['x', 'q', 'old']);
+  });
+});
+
+describe('mergeShared: rows of a list I added', () => {
+  const r = (unitNo: string) => ({ unitNo, rent: '100' });
+  // I added row 2 in my patch 3 and have not saved; theirs lacks it.
+  it.each([
+    ['a copy saved with my patch 3 (the row deleted there since): gone', { me: 3 }, ['1']],
+    ['a copy saved before my patch 3 reached its saver: kept', { me: 2 }, ['1', '2']],
+    ['a copy that says nothing of my patches: kept', {}, ['1', '2']],
+  ])('%s', (_n, theirsSync, want) => {
+    const shared = side([a('x', { rentalContracts: [r('1')] })]);
+    const mine = side([a('x', { rentalContracts: [r('1'), r('2')] })]);
+    const l = 'assets.x.rentalContracts';
+    const st: SharedState = {
+      ...sync(shared),
+      sentRows: [{ path: `${l}.1`, new_value: r('2') }],
+      sentLists: new Map([[l, [[r('1')], [r('1'), r('2')]]]]),
+      sentListFrom: new Map([[l, [{ key: 'me', seq: 3 }, { key: 'me', seq: 3 }]]]),
+      theirsSync,
+    };
+    const { merged } = mergeShared(mine, side([a('x', { rentalContracts: [r('1')], city: 'جدة' })]), st);
+    expect((merged.assets[0].rentalContracts as { unitNo: string }[]).map((x) => x.unitNo)).toEqual(want);
+  });
+
+  // My patch added row 2; a collaborator's patch edited a row, pending; my next patch added row
+  // 3 to the list as it stood with that edit. The stored copy is older than all of it.
+  it.each([
+    ['a row that was there before', 0],
+    ['the row I added', 1],
+  ])('a collaborator\'s edit between two of my patches keeps the row it edited: %s', (_n, edited) => {
+    const l = 'assets.x.rentalContracts';
+    const ed = (list: { unitNo: string; rent: string }[]) => list.map((x, i) => (i === edited ? { ...x, rent: '900' } : x));
+    const first = [r('1')];
+    const sent = [r('1'), r('2')];
+    const mine = side([a('x', { rentalContracts: ed([...sent, r('3')]) })]);
+    const pendingRow = { path: l, new_value: ed(sent), base: sent } as PatchRow;
+    const st: SharedState = {
+      ...sync(applyNoHoles(side([a('x', { rentalContracts: first })]), [pendingRow]), [pendingRow]),
+      sentRows: [{ path: `${l}.1`, new_value: r('2') }, { path: `${l}.2`, new_value: r('3') }],
+      sentLists: new Map([[l, [first, sent, ed(sent), ed([...sent, r('3')])]]]),
+    };
+    const { merged } = mergeShared(mine, side([a('x', { rentalContracts: first })]), st);
+    expect(merged.assets[0].rentalContracts).toEqual(ed([...sent, r('3')]));
+  });
+
+  it('a collaborator\'s row taken in after my last patch of the list, then deleted here, stays deleted', () => {
+    const l = 'assets.x.rentalContracts';
+    // My patch deleted row 0; row 3 came from a collaborator after it; I have just deleted row 3.
+    const shared = side([a('x', { rentalContracts: [r('1'), r('3')] })]);
+    const mine = side([a('x', { rentalContracts: [r('1')] })]);
+    const theirs = side([a('x', { rentalContracts: [r('1'), r('3')] })]);
+    const st: SharedState = {
+      ...sync(shared),
+      sentRows: [{ path: `${l}.length`, new_value: 1 }],
+      sentLists: new Map([[l, [[r('0'), r('1')], [r('1')]]]]),
+    };
+    expect(mergeShared(mine, theirs, st).merged.assets[0].rentalContracts).toEqual([r('1')]);
   });
 });
 

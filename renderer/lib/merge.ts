@@ -45,9 +45,13 @@ export interface SharedState {
   sent: ReadonlyMap<string, AssetRecord>;
   /** The rows this client sent since its last save, oldest first. */
   sentRows?: readonly PatchRow[];
+  /** For each of those rows, the presence key and patch count it went out with. */
+  sentRowFrom?: readonly { key: string; seq: number | null }[];
   /** Each list of records those rows wrote into, before and as sent by each patch (in pairs),
    *  oldest first. */
   sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
+  /** For each state of `sentLists`, the presence key and patch count it went out with. */
+  sentListFrom?: ReadonlyMap<string, readonly { key: string; seq: number | null }[]>;
 }
 
 const TRASH = 'removedAssets';
@@ -102,7 +106,10 @@ export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
  * list with the newest deletion first, so each side's deletion sits at index 0 and an index
  * merge keeps only one of them, leaving the other asset nowhere.
  */
-export function mergeTrash(base: readonly AssetRecord[], mine: readonly AssetRecord[], theirs: readonly AssetRecord[], present: ReadonlySet<string>): AssetRecord[] {
+export function mergeTrash(
+  base: readonly AssetRecord[], mine: readonly AssetRecord[], theirs: readonly AssetRecord[], present: ReadonlySet<string>,
+  theirsListed: ReadonlySet<string> = new Set(),
+): AssetRecord[] {
   const inBase = idSet(base);
   const inMine = idSet(mine);
   const inTheirs = idSet(theirs);
@@ -118,7 +125,9 @@ export function mergeTrash(base: readonly AssetRecord[], mine: readonly AssetRec
   };
   for (const e of mine) {
     const k = idOf(e);
-    if (k && !inBase.has(k) && !inTheirs.has(k)) add(e);
+    // Deleted here since the base; or deleted here again after being put back, which theirs
+    // took (it lists the asset): the base's entry is of the deletion before.
+    if (k && !inTheirs.has(k) && (!inBase.has(k) || theirsListed.has(k))) add(e);
   }
   for (const e of theirs) {
     const k = idOf(e);
@@ -186,8 +195,13 @@ const assetOf = (path: string): string | null => {
 
 /** Rows applied in order, leaving out any that would write past the end of a list (a hole that
  *  prints as an empty row). A row for an asset that is in the trash writes into its trash entry,
- *  so what a collaborator typed into an asset deleted here meanwhile comes back with it. */
-export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[]): FieldsAndAssets {
+ *  so what a collaborator typed into an asset deleted here meanwhile comes back with it. The
+ *  trash follows the rows (unless `trash` is false, for a change whose trash is carried apart):
+ *  an asset a row deletes goes into it as deleting it here would put it, one a row brings back
+ *  leaves it. Why: rows carry no trash, and a side whose trash lacks a deleted asset stores a
+ *  copy where it is nowhere, which a later merge reads as the asset taken out of the trash. */
+export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[], options: { trash?: boolean } = {}): FieldsAndAssets {
+  const followTrash = options.trash !== false;
   let out = side;
   for (const row of rows) {
     const parts = splitPath(row.path);
@@ -217,10 +231,27 @@ export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[]): 
       next[inTrash] = _setIn(target, parts.slice(2), write) as AssetRecord;
       out = { fields: { ...out.fields, [TRASH]: next }, assets: out.assets };
     } else {
-      out = applyPatchRows(out.fields, out.assets, [{ path: row.path, new_value: write }]);
+      const next = applyPatchRows(out.fields, out.assets, [{ path: row.path, new_value: write }]);
+      out = followTrash ? trashFollows(out, next, parts) : next;
     }
   }
   return out;
+}
+
+/** `after` (one row applied to `before`) with the trash following an asset the row deleted or
+ *  brought back. */
+function trashFollows(before: FieldsAndAssets, after: FieldsAndAssets, parts: readonly string[]): FieldsAndAssets {
+  if (parts[0] !== 'assets' || parts.length !== 3 || after.assets === before.assets) return after;
+  const key = parts[1];
+  const trash = trashOf(after);
+  if (parts[2] === '_removed') {
+    const at = before.assets.findIndex((e) => idOf(e) === key);
+    if (at < 0) return after;
+    const entry: AssetRecord = { ...before.assets[at], _removedFrom: at };
+    return withTrash(after, [entry, ...trash.filter((e) => idOf(e) !== key)].slice(0, TRASH_MAX));
+  }
+  if (parts[2] === '_added' && trash.some((e) => idOf(e) === key)) return withTrash(after, trash.filter((e) => idOf(e) !== key));
+  return after;
 }
 
 /** The list a sender's rows under `list` make of the list it changed: the rows' paths below the
@@ -287,6 +318,37 @@ function rowKeys(list: readonly unknown[]): string[] {
     count.set(j, n + 1);
     return `${n}#${j}`;
   });
+}
+
+/** The rows of a list that this user's patches showed, each in its place: `order` by row key,
+ *  the rows by key, the keys of rows this user added or deleted, and the list last added. */
+interface SeenRows {
+  order: string[];
+  rows: Map<string, unknown>;
+  decided: Set<string>;
+  last: readonly unknown[];
+}
+
+/** Adds a state of the list to `seen` and answers its row keys. With `edits`, a row of the state
+ *  that is the last state's row edited in place (as `align` pairs them) stands in that row's
+ *  place instead of beside it: two copies of one row would read as one deleted, one added. */
+function addSeenRows(seen: SeenRows, state: readonly unknown[], edits: boolean): string[] {
+  const keys = rowKeys(state);
+  keys.forEach((k, j) => seen.rows.set(k, state[j]));
+  if (edits) {
+    const before = rowKeys(seen.last);
+    align(seen.last, state).forEach((j, bi) => {
+      if (j < 0 || before[bi] === keys[j] || seen.order.includes(keys[j])) return;
+      const at = seen.order.indexOf(before[bi]);
+      if (at < 0) return;
+      seen.order[at] = keys[j];
+      if (seen.decided.has(before[bi])) seen.decided.add(keys[j]);
+    });
+  }
+  const known = new Set(seen.order);
+  seen.order = arrange([...seen.order, ...keys.filter((k) => !known.has(k))], seen.order, keys);
+  seen.last = state;
+  return keys;
 }
 
 /** For each element of `base`, its index in `side`, or -1 when the side deleted it. Equal
@@ -463,18 +525,26 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   // What collaborators may hold of this user's: every row sent since this user's last save.
   // A value sent and then changed back is no change from the shared state, yet a collaborator
   // may have saved the value sent; this user's screen holds the later intent.
+  /** Whether the stored copy holds a patch of this client (by its saver's count of them); null
+   *  when it does not say. */
+  const storedHolds = (from: { key: string; seq: number | null } | undefined): boolean | null => {
+    const stored = from && from.seq !== null ? st.theirsSync?.[from.key] : undefined;
+    return typeof stored === 'number' ? from!.seq! <= stored : null;
+  };
   // The rows of each list of records that this user's sent patches showed at some point, each
   // in its place: a collaborator may hold any of them. Each patch comes as the list before it
   // and as sent: a row in one of the two only is one this user added or deleted.
-  const sentSeen = new Map<string, { order: string[]; rows: Map<string, unknown>; decided: Set<string> }>();
+  const sentSeen = new Map<string, SeenRows>();
   for (const [l, states] of st.sentLists ?? []) {
-    const seen = { order: [] as string[], rows: new Map<string, unknown>(), decided: new Set<string>() };
+    const seen: SeenRows = { order: [], rows: new Map(), decided: new Set(), last: [] };
     states.forEach((state, i) => {
-      const keys = rowKeys(state);
-      keys.forEach((k, j) => seen.rows.set(k, state[j]));
-      const known = new Set(seen.order);
-      seen.order = arrange([...seen.order, ...keys.filter((k) => !known.has(k))], seen.order, keys);
+      // A list before a patch differs from the one the patch before it sent by what
+      // collaborators changed meanwhile: a row they edited is the same row.
+      const keys = addSeenRows(seen, state, i > 0 && i % 2 === 0);
       if (i % 2 === 0) return;
+      // A patch the stored copy holds (by its saver's count of this client's patches) was
+      // seen there: a row it added that theirs lacks was deleted there since, not yet to come.
+      if (storedHolds(st.sentListFrom?.get(l)?.[i]) === true) return;
       const was = new Set(rowKeys(states[i - 1]));
       const now = new Set(keys);
       for (const k of was) if (!now.has(k)) seen.decided.add(k);
@@ -523,6 +593,20 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   // Assets this user placed in patches since the last save: their place here is the intent.
   const sentPlaces = new Set(sentRows.filter((r) => isPlaceRow(r.path) && r.path !== ORDER_PATH).map((r) => splitPath(r.path)[1]));
   const sharedTrash = idSet(trashOf(shared));
+  // For each asset whose adding or deletion this user sent, the last such row: an adding (put
+  // back, brought back by undo or redo) with whether the stored copy holds it, or a deletion.
+  const lastSentPlace = new Map<string, { added: boolean; held: boolean | null }>();
+  sentRows.forEach((r, i) => {
+    const p = splitPath(r.path);
+    if (p[0] !== 'assets' || p.length !== 3 || (p[2] !== '_added' && p[2] !== '_removed')) return;
+    lastSentPlace.set(p[1], { added: p[2] === '_added', held: storedHolds(st.sentRowFrom?.[i]) });
+  });
+  // An asset added here whose last adding the stored copy cannot hold: sent after it was
+  // stored, or not sent yet (this user's deletion of it was the last row sent).
+  const addedSince = (key: string) => {
+    const last = lastSentPlace.get(key);
+    return last !== undefined && (!last.added || last.held === false);
+  };
 
   const build = (pendingRows: readonly PatchRow[]): FieldsAndAssets => {
     const base = applyNoHoles(theirs, pendingRows);
@@ -541,8 +625,10 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
           rows.push(...assetRows(key, st.sent.get(key), row.new_value).filter((r) => !(listOf(r.path) && lists.has(listOf(r.path)!))));
           continue;
         }
-        // Deleted elsewhere after it was stored: it stays in the trash, restorable.
-        if (theirTrash.has(key) && !sharedTrash.has(key) && !putBack.has(key)) continue;
+        // Deleted elsewhere after it was stored: it stays in the trash, restorable. Unless the
+        // stored copy never had this user's last adding of it: its trash entry is older (this
+        // user's own undo of the adding, taken by a collaborator, for one).
+        if (theirTrash.has(key) && !sharedTrash.has(key) && !putBack.has(key) && !addedSince(key)) continue;
       }
       rows.push(row);
     }
@@ -565,8 +651,18 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       // since is this user's to keep or drop: theirs may lack it or hold it only from a sent
       // state that this user has changed since.
       const seen = sentSeen.get(l);
-      const baseList = seen ? seen.order.map((k) => seen.rows.get(k)) : Array.isArray(r) ? r : [];
-      const fresh = new Set(seen ? seen.order.map((k, j) => (seen.decided.has(k) ? j : -1)).filter((j) => j >= 0) : []);
+      const sharedList = Array.isArray(r) ? r : [];
+      let baseList: unknown[] = sharedList;
+      let fresh = new Set<number>();
+      if (seen) {
+        // The shared list's rows are in it too: a collaborator's row taken in after this user's
+        // last patch of the list is in no sent state, and this user's deletion of it would
+        // otherwise read as a row theirs added.
+        const all: SeenRows = { order: seen.order.slice(), rows: new Map(seen.rows), decided: new Set(seen.decided), last: seen.last };
+        addSeenRows(all, sharedList, true);
+        baseList = all.order.map((k) => all.rows.get(k));
+        fresh = new Set(all.order.map((k, j) => (all.decided.has(k) ? j : -1)).filter((j) => j >= 0));
+      }
       const list = mergeRecordList(baseList, m, Array.isArray(t) ? t : [], fresh);
       if (json(list) !== json(t)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: list }]);
     }
@@ -582,7 +678,9 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       for (let j = i - 1; j >= 0 && anchor === null; j--) if (indexOfKey(assets, mineIds[j]) >= 0) anchor = mineIds[j];
       assets = applyPatchRows(out.fields, assets, [{ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: anchor }]).assets;
     }
-    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(theirs), idSet(assets));
+    // Theirs' trash with the pending rows' deletions in it: a collaborator's deletion not yet
+    // stored is in no stored trash.
+    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(base), idSet(assets), idSet(base.assets));
     return withTrash({ fields: out.fields, assets }, trash);
   };
 
@@ -620,20 +718,21 @@ export interface SharedDelta {
 }
 
 export function sharedDelta(before: FieldsAndAssets, after: FieldsAndAssets): SharedDelta {
-  const rows = changeRows(before, after).filter((r) => !isTrashPath(r.path));
+  return { rows: changeRows(before, after).filter((r) => !isTrashPath(r.path)), trash: trashChange(before, after) };
+}
+
+/** The assets that went into the trash from `before` to `after`, and those that left it. */
+export function trashChange(before: FieldsAndAssets, after: FieldsAndAssets): SharedDelta['trash'] {
   const was = idSet(trashOf(before));
   const now = idSet(trashOf(after));
   return {
-    rows,
-    trash: {
-      add: trashOf(after).filter((e) => idOf(e) && !was.has(idOf(e)!)),
-      drop: new Set([...was].filter((k) => !now.has(k))),
-    },
+    add: trashOf(after).filter((e) => idOf(e) && !was.has(idOf(e)!)),
+    drop: new Set([...was].filter((k) => !now.has(k))),
   };
 }
 
 export function applySharedDelta(side: FieldsAndAssets, d: SharedDelta): FieldsAndAssets {
-  const out = applyNoHoles(side, d.rows);
+  const out = applyNoHoles(side, d.rows, { trash: false });
   if (!d.trash.add.length && !d.trash.drop.size) return out;
   const cur = trashOf(out);
   const have = idSet(cur);

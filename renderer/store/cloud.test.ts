@@ -625,6 +625,29 @@ describe('collaborators\u2019 changes in the store', () => {
     a.store.history.dispose();
   });
 
+  // Patches carry no trash: the receiver puts the asset there itself, in its kept steps too.
+  it('an asset a collaborator deleted is in this screen\'s trash, after an undo too, and in its saved copy', async () => {
+    const id = await newAuction(t.owner, { ...saved(), pages: [{ id: 'page-1', content: '<p>نص</p>' }] });
+    const a = await storeFor(t.owner, { watchers: true, deps: { timing: { autosaveMs: 60_000 } } });
+    await a.st().loadAuction(id);
+    await a.st().refreshCompany();
+    a.st().resetHistory();
+    const x = a.st().assets[0]._id as string;
+    const before = a.st().fields.location;
+    a.st().setField('location', 'خطوتي');
+    a.store.history._histFlush();
+    a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }]);
+    const where = (f: { removedAssets?: { _id?: string }[] }, list: { _id?: string }[]) =>
+      [list.some((e) => e._id === x), (f.removedAssets ?? []).map((e) => e._id).includes(x)];
+    expect(where(a.st().fields, a.st().assets)).toEqual([false, true]);
+    a.st().undo();
+    expect([a.st().fields.location, ...where(a.st().fields, a.st().assets)]).toEqual([before, false, true]);
+    await a.st().saveToCloud();
+    const { editor_state: stored } = await storedState(t.owner, id);
+    expect(where(stored.fields, stored.assets)).toEqual([false, true]);
+    a.store.history.dispose();
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

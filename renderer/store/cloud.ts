@@ -12,7 +12,7 @@ import {
 } from '../lib/changeRows';
 import {
   applyNoHoles, applyOverEdits, applySharedDelta, listOf, mergeDocument, mergeShared, overlapsValue, sharedDelta,
-  valueAt, withListChanges,
+  trashChange, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
 import { withFieldDefaults } from '../lib/defaults';
@@ -144,9 +144,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let pending: PendingRow[] = [];
   let sent = new Map<string, AssetRecord>();
   /** Every row this client sent since its last save, with its patch count. */
-  let sentLog: { seq: number | null; row: PatchRow }[] = [];
+  let sentLog: { key: string; seq: number | null; row: PatchRow }[] = [];
   /** Each list of records those rows wrote into, before and after each patch, in pairs. */
-  let sentLists: { seq: number | null; path: string; list: unknown[] }[] = [];
+  let sentLists: { key: string; seq: number | null; path: string; list: unknown[] }[] = [];
   let storedVersion: number | null = null;
   /** The highest patch count of each collaborator whose rows this screen holds (received, or
    *  taken in with a stored copy). A save writes it beside the document, so that a later merge
@@ -223,7 +223,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       pendingFrom: pending.map((p) => ({ key: p.key, seq: p.seq })),
       sent: new Map(sent),
       sentRows: sentLog.map((e) => e.row),
+      sentRowFrom: sentLog.map((e) => ({ key: e.key, seq: e.seq })),
       sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
+      sentListFrom: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), { key: e.key, seq: e.seq }]),
+        new Map<string, { key: string; seq: number | null }[]>()),
     };
   }
 
@@ -660,7 +663,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     if (shared && shared.auctionId === id) {
       const next = applyOverEdits(shared, before, valid);
       const after = { ...before, fields: next.screen.fields, assets: next.screen.assets };
-      writeShared(carryTransform(before, after, { rows: valid, trash: { add: [], drop: new Set() } }, []));
+      writeShared(carryTransform(before, after, { rows: valid, trash: trashChange(before, next.screen) }, []));
       shared = { auctionId: shared.auctionId, ...next.shared };
     } else {
       writeShared((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
@@ -696,9 +699,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     pending = pending.filter((p) => !(p.key === k && (n === null || p.seq === null || p.seq <= n)));
   }
 
-  function notePatchSent(rows: readonly PatchRow[], seq?: number, before?: FieldsAndAssets): void {
+  function notePatchSent(rows: readonly PatchRow[], seq?: number, before?: FieldsAndAssets, key = ''): void {
     const n = typeof seq === 'number' ? seq : null;
-    for (const row of rows) sentLog.push({ seq: n, row });
+    for (const row of rows) sentLog.push({ key, seq: n, row });
     if (sentLog.length > MAX_PENDING_ROWS) sentLog.splice(0, sentLog.length - MAX_PENDING_ROWS);
     const now = pickSlices(get());
     for (const path of new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null))) {
@@ -706,7 +709,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       // added), then as sent: the rows in one and not the other are the ones this user decided.
       const was = before ? valueAt(before, path) : undefined;
       const list = valueAt(now, path);
-      sentLists.push({ seq: n, path, list: Array.isArray(was) ? was : [] }, { seq: n, path, list: Array.isArray(list) ? list : [] });
+      sentLists.push({ key, seq: n, path, list: Array.isArray(was) ? was : [] }, { key, seq: n, path, list: Array.isArray(list) ? list : [] });
     }
     if (sentLists.length > MAX_PENDING_ROWS) sentLists.splice(0, sentLists.length - MAX_PENDING_ROWS);
     for (const row of rows) {

@@ -232,8 +232,9 @@ export interface CloudActions {
   applyRemoteState(state: unknown, options?: { skipDocBody?: boolean; version?: number }): void;
   /** A collaborator saved, holding its patches up to `seq`. */
   notePeerSaved(key: unknown, seq: unknown): void;
-  /** Rows this client broadcast, as its patch number `seq`, and the state they were taken from. */
-  notePatchSent(rows: readonly PatchRow[], seq?: number, before?: Pick<AuctionDocument, 'fields' | 'assets'>): void;
+  /** Rows this client broadcast, as its patch number `seq` under its presence `key`, and the
+   *  state they were taken from. */
+  notePatchSent(rows: readonly PatchRow[], seq?: number, before?: Pick<AuctionDocument, 'fields' | 'assets'>, key?: string): void;
   /** True while collaborators' values (a patch, a merge, a pulled copy) are written. */
   isSharedWrite(): boolean;
 }
