@@ -37,12 +37,12 @@ export function AssetValue({
   boldDefault?: boolean;
   shownAs?: (typed: string) => string;
 }) {
-  const updateAsset = useAppStore((s) => s.updateAsset);
+  // Thousands of these are mounted: the action is read when used, not subscribed to.
   return (
     <EditableField
       id={fieldIdOf(page, ai, k)}
       value={value}
-      onChange={(v) => updateAsset(ai, { [k]: v })}
+      onChange={(v) => useAppStore.getState().updateAsset(ai, { [k]: v })}
       multiline={multiline}
       placeholder={placeholder}
       style={style}
