@@ -40,12 +40,14 @@ export function FontSizeControl({ editor, isFieldEditor, editingFieldId }: { edi
   const activeTab = useAppStore((s) => s.activeTab);
   const tableCellTarget = useAppStore((s) => s.tableCellTarget);
   const approvalTarget = useAppStore((s) => s.approvalTarget);
-  const assets = useAppStore((s) => s.assets);
+  // Of the assets only the one of the cell target is read: it alone draws the bar again, not a
+  // keystroke in any asset.
+  useAppStore((s) => (s.tableCellTarget ? s.assets[s.tableCellTarget.index] : undefined));
   const apvFs = useAppStore((s) => s.fields.apvFs);
   const [draft, setDraft] = useState<string | null>(null);
 
   const state: SizeState = {
-    editingFieldId, activeTab, tableCellTarget, approvalTarget, assets, apvFs,
+    editingFieldId, activeTab, tableCellTarget, approvalTarget, assets: useAppStore.getState().assets, apvFs,
     editor: editor ? { marked: readPx(editor.getAttributes('textStyle').fontSize), shown: shownSize(editor) } : null,
   };
   const target = sizeTarget(state);

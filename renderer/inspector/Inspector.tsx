@@ -3,6 +3,7 @@
 // the card table. The panel keeps no state of its own and is never printed.
 import { useEffect, type ComponentType } from 'react';
 import { T } from '../lib/theme';
+import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../store/useAppStore';
 import { AssetFilesCard } from './files/AssetFilesCard';
 import { FieldHistory } from './history/FieldHistory';
@@ -47,13 +48,11 @@ function CardView({ entry, ctx }: { entry: InspectorCard; ctx: PageContext }) {
 export const INSPECTOR_WIDTH = 296;
 
 export function Inspector() {
-  const tab = useAppStore((s) => s.activeTab);
-  const pageId = useAppStore((s) => s.activePage);
-  const assets = useAppStore((s) => s.assets);
-  const ctx = pageContext(tab, pageId, assets);
-  const { stale } = ctx;
+  // The context names the page's own asset alone: a keystroke in another asset draws no card.
+  const ctx = useAppStore(useShallow((s) => pageContext(s.activeTab, s.activePage, s.assets)));
+  const { stale, tab, pageId } = ctx;
   useEffect(() => {
-    if (stale) console.warn(`[inspector] page "${String(pageId)}" names no asset of the ${assets.length} on "${tab}"; its asset cards are left out`);
+    if (stale) console.warn(`[inspector] page "${String(pageId)}" names no asset of the ${useAppStore.getState().assets.length} on "${tab}"; its asset cards are left out`);
     // Said once as the page becomes stale, not again at every edit of the assets.
   }, [stale, tab, pageId]);
   return (

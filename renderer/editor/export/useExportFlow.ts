@@ -3,9 +3,9 @@
 import { useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppStore } from '../../store/useAppStore';
-import { usePageListSource } from '../canvas/usePageList';
 import { LATER } from '../laterParts';
 import { pageList, type PageListSource } from '../pageLists';
+import type { AppState } from '../../store/types';
 import { drawsKind } from '../PageView';
 import { exportDataXlsx } from './dataXlsx';
 import { runExporter } from './exporters';
@@ -35,12 +35,28 @@ export function createEditorExportFlow(): ExportFlow {
 
 const NONE: ReadonlySet<ExportKind> = new Set();
 
+/** A store selector for the kinds that cannot be exported yet, worked out again only when a
+ *  slice the page lists are built from changes. */
+function unreadySelector(): (s: AppState) => ReadonlySet<ExportKind> {
+  let from: readonly unknown[] | null = null;
+  let last = NONE;
+  return (s) => {
+    const now = [s.assets, s.fields, s.auctionMode, s.pages, s.social, s.report, s.marketing];
+    if (!from || now.some((x, i) => x !== from![i])) {
+      from = now;
+      last = unreadyOf(s);
+    }
+    return last;
+  };
+}
+
 /** The flow, and the kinds it cannot export yet. Those are read off every tab's page list, so
- *  they are worked out only while the menu that shows them is open, not on every keystroke. */
+ *  they are worked out, and the store watched for them, only while the menu that shows them is
+ *  open: a keystroke never draws the title bar again. */
 export function useExportFlow(): { flow: ExportFlow; unready: ReadonlySet<ExportKind> } {
   const [flow] = useState(createEditorExportFlow);
   const open = useStore(flow.ui, (s) => s.exportMenu);
-  const src = usePageListSource();
-  const unready = useMemo(() => (open ? unreadyOf(src) : NONE), [open, src]);
+  const select = useMemo(() => (open ? unreadySelector() : () => NONE), [open]);
+  const unready = useAppStore(select);
   return { flow, unready };
 }

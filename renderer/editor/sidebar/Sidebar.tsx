@@ -5,6 +5,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { T } from '../../lib/theme';
 import type { FreePage } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
+import type { AppState } from '../../store/types';
 import { sanitizeRichHtml } from '../../templates/toolkit/sanitize';
 import { EditorContext, useEditorContext, withoutFieldEditor } from '../../templates/toolkit/EditorContext';
 import { PageView } from '../PageView';
@@ -14,7 +15,7 @@ import { usePageList } from '../canvas/usePageList';
 import { useFill } from '../canvas/fill';
 import '../canvas/canvas.css';
 import type { SizePx } from '../../boards/layouts';
-import { pageSizeOf, SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbSize } from './thumbSize';
+import { pageSizeOf, SIDEBAR_THUMB_H, SIDEBAR_THUMB_SCALE, SIDEBAR_THUMB_W, thumbOfPage } from './thumbSize';
 
 /** Smooth-scrolls the canvas's `index`-th block to the top; nothing when there is none. A block
  *  the canvas has not drawn yet is drawn for the selection that came with this call, so it is
@@ -156,24 +157,35 @@ const TemplateThumb = memo(function TemplateThumb({ entry, i, drawn, active, sca
   );
 });
 
+/** A store selector for the page size of each entry, the same list while every size is the same. */
+function pageSizesSelector(entries: readonly PageEntry[]): (s: AppState) => SizePx[] {
+  let last: SizePx[] = [];
+  return (s) => {
+    const next = entries.map((e) => pageSizeOf(e, s.assets));
+    return next.length === last.length && next.every((x, i) => x === last[i]) ? last : (last = next);
+  };
+}
+
 export function Sidebar() {
   const ctx = useEditorContext();
   const thumbCtx = useMemo(() => withoutFieldEditor(ctx), [ctx]);
   const list = usePageList();
   const activePage = useAppStore((s) => s.activePage);
   const pages = useAppStore((s) => s.pages);
-  const assets = useAppStore((s) => s.assets);
   // Only the booklet lists free text pages; its list always opens with the cover.
   const booklet = list[0]?.kind === 'cover';
   const templates = useMemo(() => list.filter((e) => e.kind !== 'free'), [list]);
+  // Page sizes are constants picked by the page's kind (a board's by its asset), so a keystroke
+  // in an asset leaves the same list of sizes and draws no thumbnail frame again.
+  const sizes = useAppStore(useMemo(() => pageSizesSelector(templates), [templates]));
   const t = templates.length;
   const count = t + (booklet ? pages.length : 0);
   // Every frame and caption shows at once; the pages in them are drawn a few at a time.
   const tab = useAppStore((s) => s.activeTab);
   const { drawn } = useFill(t, tab);
   const thumbs = templates.map((entry, i) => {
-    const size = thumbSize(entry, assets);
-    const picture = entry.kind === 'study' ? pageSizeOf(entry, assets) : undefined;
+    const size = thumbOfPage(sizes[i]);
+    const picture = entry.kind === 'study' ? sizes[i] : undefined;
     return (
       <TemplateThumb
         key={String(entry.id)}

@@ -57,6 +57,10 @@ export function pageSizeOf(entry: Sized, assets: readonly AssetRecord[]): SizePx
 }
 
 export function thumbSize(entry: Sized, assets: readonly AssetRecord[]): ThumbSize {
-  const size = pageSizeOf(entry, assets);
+  return thumbOfPage(pageSizeOf(entry, assets));
+}
+
+/** The thumbnail of a page of this size. */
+export function thumbOfPage(size: SizePx): ThumbSize {
   return size === A4_PAGE ? A4 : thumbSizeOf(size);
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readFieldHistory, type LoggedChange } from '../../lib/backend';
 import { timeAgo } from '../../lib/dates';
 import { T } from '../../lib/theme';
+import type { AssetRecord } from '../../lib/document';
 import { historyMeta, useAppStore } from '../../store/useAppStore';
 import { fmtVal } from './format';
 import { ACTION_TEXTS, fieldHistoryLabel, foldRows, historyAction, isWholeAssetRow, pendingBox, type HistoryAction } from './rules';
@@ -18,12 +19,15 @@ interface Loaded {
   rows: LoggedChange[];
 }
 
+const NO_ASSETS: readonly AssetRecord[] = [];
+
 export function FieldHistory() {
   const path = useAppStore((s) => s.selectedFieldPath);
   const auctionId = useAppStore((s) => s.activeAuctionId);
   const lastSavedAt = useAppStore((s) => s.lastSavedAt);
   const saveStatus = useAppStore((s) => s.saveStatus);
-  const assets = useAppStore((s) => s.assets);
+  // The assets name the field in the heading; without a field there is no heading to name.
+  const assets = useAppStore((s) => (s.selectedFieldPath ? s.assets : NO_ASSETS));
   const current = useAppStore((s) => (s.selectedFieldPath ? s.valueAtPath(s.selectedFieldPath) : null));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [running, setRunning] = useState<string | null>(null);

@@ -18,7 +18,7 @@ import {
   DETAIL_SLOT_AR,
   fieldIdOf,
   LENGTH_ART,
-  shownText,
+  shownTextFor,
   shownValue,
   SIDE_LABEL,
   text,
@@ -59,7 +59,7 @@ function FieldRow({ f, asset, ai, valueW, gap }: { f: DataField; asset: AssetRec
         title={fromMap ? MAP_HINT : undefined}
         style={{ position: 'relative', width: S(valueW), display: 'flex', direction: 'rtl', alignItems: 'center', gap: S(2), textAlign: 'right' }}
       >
-        <AssetValue page="detail" ai={ai} k={f.key} value={value} shownAs={(t) => shownText(f.key, t)} style={{ ...VALUE, color: fromMap ? '#8a5a00' : VALUE.color }} />
+        <AssetValue page="detail" ai={ai} k={f.key} value={value} shownAs={shownTextFor(f.key)} style={{ ...VALUE, color: fromMap ? '#8a5a00' : VALUE.color }} />
         {f.key === 'price' && value && cur !== 'NONE' && <CurrencyMark currency={cur} size={S(8)} />}
         {fromMap && <div className={NO_PRINT} style={{ position: 'absolute', inset: -S(1.5), border: `${S(0.6)}px dashed #8a5a00`, borderRadius: 2, pointerEvents: 'none' }} />}
       </div>

@@ -1,11 +1,12 @@
 // Pieces both asset main pages share: the number badge, the closing banner of an online
 // auction, the link buttons and the editable value of a field.
-import type { CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import badgeArt from '../../assets/asset/badge.svg';
 import bannerArt from '../../assets/asset/banner.svg';
 import type { AssetRecord } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import { EditableField } from '../toolkit/EditableField';
+import { sameStyledProps } from '../toolkit/sameProps';
 import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_LAMA, FONT_RUAQ, S } from '../toolkit/page';
 import { assetLinks, badgeNumber, fieldIdOf, text, type AssetFieldPage, type AssetPageWord } from './assetFields';
@@ -15,18 +16,7 @@ import { useEditorContext } from '../toolkit/EditorContext';
 
 const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: S(x), top: S(y), width: S(w), height: S(h) });
 
-/** The editable value of one asset key, written whole through `updateAsset`. */
-export function AssetValue({
-  page,
-  ai,
-  k,
-  value,
-  style,
-  multiline,
-  placeholder = '—',
-  boldDefault,
-  shownAs,
-}: {
+type AssetValueProps = {
   page: AssetFieldPage;
   ai: number;
   k: string;
@@ -36,13 +26,20 @@ export function AssetValue({
   placeholder?: string;
   boldDefault?: boolean;
   shownAs?: (typed: string) => string;
-}) {
-  const updateAsset = useAppStore((s) => s.updateAsset);
+};
+
+/**
+ * The editable value of one asset key, written whole through `updateAsset`. A keystroke in an
+ * asset draws its pages again; of their values only the one that changed is drawn again.
+ * `shownAs` must keep its identity while it shows the same (see `shownTextFor`).
+ */
+export const AssetValue = memo(function AssetValue({ page, ai, k, value, style, multiline, placeholder = '—', boldDefault, shownAs }: AssetValueProps) {
+  // Thousands of these are mounted: the action is read when used, not subscribed to.
   return (
     <EditableField
       id={fieldIdOf(page, ai, k)}
       value={value}
-      onChange={(v) => updateAsset(ai, { [k]: v })}
+      onChange={(v) => useAppStore.getState().updateAsset(ai, { [k]: v })}
       multiline={multiline}
       placeholder={placeholder}
       style={style}
@@ -50,7 +47,7 @@ export function AssetValue({
       shownAs={shownAs}
     />
   );
-}
+}, sameStyledProps);
 
 export function IndexBadge({ ai, x, y, size }: { ai: number; x: number; y: number; size: number }) {
   return (
@@ -89,6 +86,7 @@ export interface BannerGeometry {
 /** The closing date and time of an online auction; the date falls back to the auction's. */
 export function ClosingBanner({ page, ai, asset, g }: { page: AssetPageWord; ai: number; asset: AssetRecord; g: BannerGeometry }) {
   const endDate = useAppStore((s) => text(s.fields.endDate));
+  const shownDate = useCallback((t: string) => t || endDate, [endDate]);
   const value: CSSProperties = {
     fontFamily: FONT_LAMA,
     fontWeight: 700,
@@ -127,7 +125,7 @@ export function ClosingBanner({ page, ai, asset, g }: { page: AssetPageWord; ai:
       {caption(g.timeCx, 'الوقت')}
       <div style={box(g.dateCx, 58)}>
         {/* An emptied date shows the auction's again: that is what the open editor's own empty text looks like. */}
-        <AssetValue page={page} ai={ai} k="auctionEndDate" value={text(asset.auctionEndDate) || endDate} shownAs={(t) => t || endDate} style={value} boldDefault placeholder="" />
+        <AssetValue page={page} ai={ai} k="auctionEndDate" value={text(asset.auctionEndDate) || endDate} shownAs={shownDate} style={value} boldDefault placeholder="" />
       </div>
       <div style={box(g.timeCx, 46)}>
         <AssetValue page={page} ai={ai} k="auctionEndTime" value={text(asset.auctionEndTime)} style={value} boldDefault placeholder="" />

@@ -40,7 +40,6 @@ export interface AssetPhotoProps {
 
 export function AssetPhoto({ asset, ai, slotAR, box, bevel, toolbarStyle }: AssetPhotoProps) {
   const { fieldEditor } = useEditorContext();
-  const updateAsset = useAppStore((s) => s.updateAsset);
   const current = () => useAppStore.getState().assets[ai] ?? {};
   return (
     <PhotoSlot
@@ -58,7 +57,7 @@ export function AssetPhoto({ asset, ai, slotAR, box, bevel, toolbarStyle }: Asse
       empty={<EmptyPhoto />}
       renderPhoto={(src, style) => <RasterPhoto src={src} alt="" style={style} />}
       upload={(file) => uploadAuctionImage(file, `asset-${ai}-hero`)}
-      onPatch={(patch) => updateAsset(ai, patch as Partial<AssetRecord>)}
+      onPatch={(patch) => useAppStore.getState().updateAsset(ai, patch as Partial<AssetRecord>)}
       currentAnnotations={() => current().heroAnnotations ?? []}
       currentHighlight={() => current().heroHighlight}
       areaText={formatMeasure(text(asset.area)) || '—'}

@@ -10,7 +10,7 @@ import { currencyOf } from '../toolkit/currency';
 import { PageFrame } from '../toolkit/PageFrame';
 import { RasterImg } from '../toolkit/RasterImg';
 import { FONT_RUAQ, PAGE_H, PAGE_W, S } from '../toolkit/page';
-import { BOUNDARY_ART, fieldIdOf, LENGTH_ART, shownText, shownValue, SIDE_LABEL, text, TOWER_FIELDS, TOWER_SLOT_AR, visibleFields, type Side } from './assetFields';
+import { BOUNDARY_ART, fieldIdOf, LENGTH_ART, shownTextFor, shownValue, SIDE_LABEL, text, TOWER_FIELDS, TOWER_SLOT_AR, visibleFields, type Side } from './assetFields';
 import type { AssetPageProps } from './AssetDetailPage';
 import { AssetPhoto, bevelClip } from './AssetPhoto';
 import { AssetValue, ClosingBanner, IndexBadge, LinkButtons, SurveyAttach } from './AssetParts';
@@ -74,7 +74,7 @@ export function AssetTowerPage({ asset = {}, assetIndex = 0, agent = {}, active,
             <div key={f.key} data-field-row={f.key} style={{ display: 'contents' }}>
               <LabelArt text={f.label} w={f.w} h={f.h} />
               <div style={{ display: 'flex', direction: 'rtl', alignItems: 'center', gap: S(2), minWidth: 0 }}>
-                <AssetValue page="tower" ai={ai} k={f.key} value={v} shownAs={(t) => shownText(f.key, t)} style={{ ...value, whiteSpace: 'nowrap' }} />
+                <AssetValue page="tower" ai={ai} k={f.key} value={v} shownAs={shownTextFor(f.key)} style={{ ...value, whiteSpace: 'nowrap' }} />
                 {f.key === 'price' && v && cur !== 'NONE' && <CurrencyMark currency={cur} size={S(8)} />}
               </div>
             </div>

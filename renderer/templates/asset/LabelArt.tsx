@@ -1,8 +1,9 @@
 // A field's label drawn as a picture of a fixed size: its text fills the box's height and
 // shrinks only when it would be wider than the box.
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { naturalWidth, whenFontsReady } from '../toolkit/fitFont';
 import { FONT_RUAQ, S } from '../toolkit/page';
+import { sameStyledProps } from '../toolkit/sameProps';
 
 export const LABEL_NAVY = '#00365D';
 export const LABEL_TEAL = '#12788B';
@@ -23,7 +24,8 @@ export interface LabelArtProps {
   style?: CSSProperties;
 }
 
-export function LabelArt({ text, w, h, color = LABEL_TEAL, weight = 700, style }: LabelArtProps) {
+// Pages draw dozens of labels that never change with a keystroke in their asset.
+export const LabelArt = memo(function LabelArt({ text, w, h, color = LABEL_TEAL, weight = 700, style }: LabelArtProps) {
   const W = S(w);
   const H = S(h);
   const [fs, setFs] = useState(H * 0.92);
@@ -62,4 +64,4 @@ export function LabelArt({ text, w, h, color = LABEL_TEAL, weight = 700, style }
       {text}
     </div>
   );
-}
+}, sameStyledProps);

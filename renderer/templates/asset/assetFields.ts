@@ -71,6 +71,16 @@ export function shownText(key: string, v: string): string {
   return v;
 }
 
+const shownFns = new Map<string, (v: string) => string>();
+
+/** `shownText` of one key as one function for good, so a field given it is drawn again only
+ *  when its value changes. */
+export function shownTextFor(key: string): (v: string) => string {
+  let fn = shownFns.get(key);
+  if (!fn) shownFns.set(key, (fn = (v) => shownText(key, v)));
+  return fn;
+}
+
 /** A data field's shown value. */
 export function shownValue(asset: AssetRecord, key: string): string {
   return shownText(key, text(asset[key]));

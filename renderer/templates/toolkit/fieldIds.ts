@@ -25,8 +25,8 @@ export function storePathOf(id: FieldId, assets: ReadonlyArray<{ _id?: string }>
 export function storePathReader(id: FieldId): (assets: ReadonlyArray<{ _id?: string }>) => StorePath | null {
   const parts = id.split('.');
   if (parts[0] === 'fields') return () => id;
-  if (parts.length < 3 || !/^\d+$/.test(parts[1])) return () => null;
-  const at = Number(parts[1]);
+  const at = assetPositionOf(id);
+  if (at == null) return () => null;
   const rest = parts.slice(2).join('.');
   const key = Object.prototype.hasOwnProperty.call(STORED_KEY, parts[0]) ? (STORED_KEY[parts[0]][rest] ?? rest) : rest;
   let lastId: string | null = null;
@@ -40,6 +40,14 @@ export function storePathReader(id: FieldId): (assets: ReadonlyArray<{ _id?: str
     }
     return lastPath;
   };
+}
+
+/** The position in the asset list of the asset whose value field `id` shows ("detail.3.area" → 3);
+ *  null for a field of no asset. */
+export function assetPositionOf(id: FieldId): number | null {
+  const parts = id.split('.');
+  if (parts[0] === 'fields' || parts.length < 3 || !/^\d+$/.test(parts[1])) return null;
+  return Number(parts[1]);
 }
 
 /** The key of `fields.fieldDir` that holds a field's direction: the field id itself. */

@@ -1,13 +1,15 @@
 // What the store says about one page field beside its value: its rich override, its store path
 // and AI mark, the collaborator editing it, whether it was made light, its direction. A booklet
 // of a hundred assets mounts thousands of fields (canvas and thumbnails) and every store change
-// asks each of them, so they are read in one subscription whose answer stays the same object
-// until one of them changes.
-import { useMemo } from 'react';
+// would ask each of them: they are read in one subscription whose answer stays the same object
+// until one of them changes, and that subscription is called only when a change concerns its
+// field (markWatch.ts).
+import { useMemo, useSyncExternalStore } from 'react';
 import type { AiMarks } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
 import type { AppState, CollabPeer } from '../../store/types';
 import { fieldDirection, storePathReader, type FieldId, type StorePath, type TextDir } from './fieldIds';
+import { markChanges, markListeners } from './markWatch';
 
 export interface FieldMarks {
   override: string | undefined;
@@ -38,7 +40,21 @@ export function fieldMarksSelector(id: FieldId): (s: AppState) => FieldMarks {
   };
 }
 
+const listeners = markListeners();
+let watching = false;
+
+/** Calls `fn` whenever a store change can have changed the marks of field `id`. */
+function watchMarks(id: FieldId, fn: () => void): () => void {
+  if (!watching) {
+    watching = true;
+    useAppStore.subscribe((s, prev) => listeners.notify(markChanges(prev, s)));
+  }
+  return listeners.add(id, fn);
+}
+
 export function useFieldMarks(id: FieldId): FieldMarks {
   const select = useMemo(() => fieldMarksSelector(id), [id]);
-  return useAppStore(select);
+  const subscribe = useMemo(() => (fn: () => void) => watchMarks(id, fn), [id]);
+  const snapshot = () => select(useAppStore.getState());
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

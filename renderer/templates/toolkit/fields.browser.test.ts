@@ -116,6 +116,29 @@ describe('editable fields in Chromium', () => {
     expect(await page.evaluate(() => (document.querySelector('#name [data-field-id]') as HTMLElement).style.boxShadow)).toContain('rgb(156, 148, 134)');
   });
 
+  it('keeps the AI mark of an asset field with its asset through a reorder, its undo and a replaced list', async () => {
+    // Every asset has the same area, so only the mark tells the asset at the field's place.
+    const seen = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('#area1 [data-field-id]')!;
+        return [el.textContent, el.classList.contains('dlfr-ai-edited')];
+      });
+    await page.evaluate(() => {
+      window.store.setState({ assets: [{ _id: 'a', area: '200' }, { _id: 'b', area: '200' }], aiFields: { 'assets.b.area': { reason: 'أوضح' } } });
+      window.store.history._histFlush();
+    });
+    await expect.poll(seen).toEqual(['200', true]);
+    await page.evaluate(() => window.store.getState().reorderAssets(1, 0));
+    await expect.poll(seen).toEqual(['200', false]);
+    await page.evaluate(() => window.store.getState().undo());
+    await expect.poll(seen).toEqual(['200', true]);
+    // The asset there now has no identity, so no path and no mark; then another document.
+    await page.evaluate(() => window.store.setState({ assets: [{ _id: 'b', area: '200' }, { area: '200' }] }));
+    await expect.poll(seen).toEqual(['200', false]);
+    await page.evaluate(() => window.store.setState({ assets: [{ _id: 'x' }, { _id: 'y', area: '200' }], aiFields: { 'assets.y.area': { reason: '' } } }));
+    await expect.poll(seen).toEqual(['200', true]);
+  });
+
   it('never opens in a thumbnail', async () => {
     await page.dblclick('#thumb [data-field-id]');
     expect(await page.locator('#thumb .field-editing').count()).toBe(0);
