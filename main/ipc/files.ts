@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkWritePath, runFolders, type PageFolders } from '../pageFolders';
 import { filesRoot, insideRoot } from '../paths';
+import { warmPdfServices } from '../pdf/warm';
 import { host } from '../state';
 import { openExternalSafe } from '../externalUrl';
 import { dialogs } from '../shell/dialogs';
@@ -121,6 +122,8 @@ export function registerFileIpc(folders: PageFolders = runFolders): void {
   });
 
   handle('choose-directory', async () => {
+    // Every export asks for its folder first: what it prints with loads while the user picks one.
+    warmPdfServices();
     const folder = await dialogs().showFolderDialog({ title: CHOOSE_EXPORT_FOLDER_TITLE });
     if (!folder) return null;
     folders.allow(folder);

@@ -56,6 +56,11 @@ export const jpegJsEncoder: JpegEncoder = async (pixels, width, height, componen
 
 export const defaultJpegEncoder: JpegEncoder = sharpEncoder;
 
+/** Loads the native encoder now rather than at the first photo. */
+export function warmJpegEncoder(): void {
+  loadSharp();
+}
+
 /** The component count a JPEG's frame header declares, or null when none is found. */
 export function jpegComponents(jpeg: Uint8Array): number | null {
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return null;

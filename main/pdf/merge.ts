@@ -3,6 +3,7 @@ import { readFile, rm, unlink } from 'node:fs/promises';
 import { PDFDocument, type PDFPage } from 'pdf-lib';
 import type { MergeRequest, MergeSegment } from '../../bridge/channels';
 import { checkWritePath, type PageFolders } from '../pageFolders';
+import { LOAD_AT_ONCE, SAVE_AT_ONCE } from './atOnce';
 import { planCleanup, type ExportLedger } from './exportFiles';
 
 export type { MergeRequest, MergeSegment };
@@ -49,7 +50,7 @@ export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ su
   // Each distinct file is read and parsed once, however many segments name it.
   const sources = new Map<string, PDFDocument>();
   for (const seg of req.segments) {
-    if (!sources.has(seg.file)) sources.set(seg.file, await PDFDocument.load(await read(seg.file)));
+    if (!sources.has(seg.file)) sources.set(seg.file, await PDFDocument.load(await read(seg.file), LOAD_AT_ONCE));
   }
   const plan = req.segments.map((seg) => {
     const doc = sources.get(seg.file)!;
@@ -78,7 +79,7 @@ export async function mergePdfs(request: unknown, deps: MergeDeps): Promise<{ su
     }
   }
   // Through the ledger: a merged file is the host's own, like the parts it merged.
-  await deps.ledger.write(req.out, await merged.save());
+  await deps.ledger.write(req.out, await merged.save(SAVE_AT_ONCE));
 
   // Only once the merged file is written: a failed merge keeps its parts.
   const cleanup = await planCleanup(deps.ledger, req);

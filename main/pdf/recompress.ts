@@ -3,6 +3,7 @@
 // input back: a print is never lost to this step.
 import { createInflate } from 'node:zlib';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFObject, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
+import { LOAD_AT_ONCE, SAVE_AT_ONCE } from './atOnce';
 import { defaultJpegEncoder, jpegComponents, type JpegEncoder } from './jpeg';
 
 export interface RecompressOptions {
@@ -32,7 +33,7 @@ export async function recompressPdfImages(input: Uint8Array, options: Recompress
   let doc: PDFDocument;
   try {
     // As a Buffer, the parser's stream contents are views into the input instead of copies of it.
-    doc = await PDFDocument.load(Buffer.from(input.buffer, input.byteOffset, input.byteLength), { updateMetadata: false });
+    doc = await PDFDocument.load(Buffer.from(input.buffer, input.byteOffset, input.byteLength), { updateMetadata: false, ...LOAD_AT_ONCE });
   } catch (e) {
     console.warn('[pdf] recompress: cannot load the PDF:', (e as Error).message);
     return input;
@@ -56,7 +57,7 @@ export async function recompressPdfImages(input: Uint8Array, options: Recompress
     };
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     if (!changed) return input;
-    return await doc.save({ useObjectStreams: true });
+    return await doc.save({ useObjectStreams: true, ...SAVE_AT_ONCE });
   } catch (e) {
     console.warn('[pdf] recompress failed, keeping the print as it is:', (e as Error).message);
     return input;
