@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import detailBg from '../../assets/asset/detail_bg.svg';
 import type { AgentSlice, AssetRecord } from '../../lib/document';
-import { useAppStore } from '../../store/useAppStore';
+import { useSlice } from '../../store/sliceWatch';
 import { ClipBox } from '../toolkit/ClipBox';
 import { CurrencyMark } from '../toolkit/CurrencyMark';
 import { currencyOf } from '../toolkit/currency';
@@ -114,8 +114,8 @@ function Lengths({ asset, ai }: { asset: AssetRecord; ai: number }) {
 
 export function AssetDetailPage({ asset = {}, assetIndex = 0, agent = {}, active, onClick }: AssetPageProps) {
   const ai = assetIndex;
-  const online = useAppStore((s) => s.auctionMode === 'online');
-  const hiddenCols = useAppStore((s) => s.fields.hiddenCols);
+  const online = useSlice('auctionMode', (m) => m === 'online');
+  const hiddenCols = useSlice('fields', (f) => f.hiddenCols);
   const infoBlank = !!asset.showAdditionalInfo || !!asset.hideAdditionalInfo;
   const ownPages = !!asset.showBoundaries;
 

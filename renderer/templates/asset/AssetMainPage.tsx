@@ -1,5 +1,5 @@
 // The page "asset-main-<ai>": the tower layout for `layout` "tower", the standard one otherwise.
-import { useAppStore } from '../../store/useAppStore';
+import { useAssetAt, useSlice } from '../../store/sliceWatch';
 import { AssetDetailPage, type AssetPageProps } from './AssetDetailPage';
 import { AssetTowerPage } from './AssetTowerPage';
 
@@ -9,7 +9,7 @@ export function AssetMainPage(props: AssetPageProps) {
 
 /** The asset page of the booklet for asset `ai`, read from the document. */
 export function BookletAssetPage({ ai, active, onClick }: { ai: number; active?: boolean; onClick?: () => void }) {
-  const asset = useAppStore((s) => s.assets[ai]);
-  const agent = useAppStore((s) => s.agent);
+  const asset = useAssetAt(ai);
+  const agent = useSlice('agent', (a) => a);
   return <AssetMainPage asset={asset} assetIndex={ai} agent={agent} active={active} onClick={onClick} />;
 }

@@ -133,6 +133,24 @@ describe('asset main pages in real Chromium', () => {
     await update(page, { auctionEndDate: '' });
   });
 
+  it('shows the asset at its position through a reorder, its undo and a replaced list', async () => {
+    const before = await page.evaluate(() => window.store.getState().assets);
+    const shown = () => page.locator('[data-field-id="detail.0.description"]').textContent();
+    await page.evaluate(() => {
+      const s = window.store;
+      s.setState({ assets: [{ ...s.getState().assets[0], _id: 'a', description: 'الأول' }, { ...s.getState().assets[0], _id: 'b', description: 'الثاني' }] });
+      s.history._histFlush();
+    });
+    await expect.poll(shown).toBe('الأول');
+    await page.evaluate(() => window.store.getState().reorderAssets(1, 0));
+    await expect.poll(shown).toBe('الثاني');
+    await page.evaluate(() => window.store.getState().undo());
+    await expect.poll(shown).toBe('الأول');
+    await page.evaluate(() => window.store.setState({ assets: [{ ...window.store.getState().assets[1], description: 'غيره' }] }));
+    await expect.poll(shown).toBe('غيره');
+    await page.evaluate((a) => window.store.setState({ assets: a }), before);
+  });
+
   it('hidden columns vanish and close up; boundaries on their own page keep their space', async () => {
     const rows = () => page.locator('[data-field-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field-row')));
     await page.evaluate(() => window.store.getState().setField('hiddenCols', ['deedNo', 'price']));

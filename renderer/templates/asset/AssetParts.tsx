@@ -5,6 +5,7 @@ import badgeArt from '../../assets/asset/badge.svg';
 import bannerArt from '../../assets/asset/banner.svg';
 import type { AssetRecord } from '../../lib/document';
 import { useAppStore } from '../../store/useAppStore';
+import { useSlice } from '../../store/sliceWatch';
 import { EditableField } from '../toolkit/EditableField';
 import { sameStyledProps } from '../toolkit/sameProps';
 import { RasterImg } from '../toolkit/RasterImg';
@@ -85,7 +86,7 @@ export interface BannerGeometry {
 
 /** The closing date and time of an online auction; the date falls back to the auction's. */
 export function ClosingBanner({ page, ai, asset, g }: { page: AssetPageWord; ai: number; asset: AssetRecord; g: BannerGeometry }) {
-  const endDate = useAppStore((s) => text(s.fields.endDate));
+  const endDate = useSlice('fields', (f) => text(f.endDate));
   const shownDate = useCallback((t: string) => t || endDate, [endDate]);
   const value: CSSProperties = {
     fontFamily: FONT_LAMA,

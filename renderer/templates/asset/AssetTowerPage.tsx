@@ -3,7 +3,7 @@
 // are filled in, the additional information and the link buttons.
 import type { CSSProperties } from 'react';
 import towerBg from '../../assets/asset/tower_bg.svg';
-import { useAppStore } from '../../store/useAppStore';
+import { useSlice } from '../../store/sliceWatch';
 import { ClipBox } from '../toolkit/ClipBox';
 import { CurrencyMark } from '../toolkit/CurrencyMark';
 import { currencyOf } from '../toolkit/currency';
@@ -35,8 +35,8 @@ const LENGTH_ORDER: Side[] = ['North', 'East', 'South', 'West'];
 
 export function AssetTowerPage({ asset = {}, assetIndex = 0, agent = {}, active, onClick }: AssetPageProps) {
   const ai = assetIndex;
-  const online = useAppStore((s) => s.auctionMode === 'online');
-  const hiddenCols = useAppStore((s) => s.fields.hiddenCols);
+  const online = useSlice('auctionMode', (m) => m === 'online');
+  const hiddenCols = useSlice('fields', (f) => f.hiddenCols);
   const cur = currencyOf(asset);
   const bounds = BOUNDARY_ORDER.filter((s) => text(asset[`boundary${s}`]).trim());
   const lengths = LENGTH_ORDER.filter((s) => text(asset[`length${s}`]).trim());

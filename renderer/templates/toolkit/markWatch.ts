@@ -5,6 +5,7 @@
 // whose inputs differ are told.
 import type { AiMarks, AssetRecord, Fields } from '../../lib/document';
 import type { CollabPeer } from '../../store/types';
+import { keyedListeners } from '../../lib/keyedListeners';
 import { escapeSegment } from '../../lib/paths';
 import { assetPositionOf, type FieldId } from './fieldIds';
 
@@ -93,23 +94,14 @@ export function markChanges(prev: MarkInputs, next: MarkInputs): MarkChanges | n
 
 /** Listeners of fields, told only of the changes that concern their field. */
 export function markListeners() {
-  const byId = new Map<FieldId, Set<() => void>>();
-  const byPosition = new Map<number, Set<() => void>>();
-  const add = <K>(map: Map<K, Set<() => void>>, key: K, fn: () => void) => {
-    let set = map.get(key);
-    if (!set) map.set(key, (set = new Set()));
-    set.add(fn);
-    return () => {
-      set.delete(fn);
-      if (!set.size && map.get(key) === set) map.delete(key);
-    };
-  };
+  const byId = keyedListeners<FieldId>();
+  const byPosition = keyedListeners<number>();
   return {
     /** Registers `fn` for field `id`; gives back its removal. */
     add(id: FieldId, fn: () => void): () => void {
       const at = assetPositionOf(id);
-      const off = add(byId, id, fn);
-      const offAt = at == null ? null : add(byPosition, at, fn);
+      const off = byId.add(id, fn);
+      const offAt = at == null ? null : byPosition.add(at, fn);
       return () => {
         off();
         offAt?.();
@@ -119,16 +111,8 @@ export function markListeners() {
     notify(change: MarkChanges | null): void {
       if (!change) return;
       const told = new Set<() => void>();
-      const tell = (set: Set<() => void> | undefined) => {
-        if (!set) return;
-        for (const fn of [...set]) {
-          if (told.has(fn)) continue;
-          told.add(fn);
-          fn();
-        }
-      };
-      for (const id of change.ids) tell(byId.get(id));
-      for (const at of change.positions) tell(byPosition.get(at));
+      byId.notify(change.ids, told);
+      byPosition.notify(change.positions, told);
     },
   };
 }
