@@ -122,8 +122,9 @@ describe('mergeShared: the trash', () => {
     ['purged here stays out', [a('x')], [], [a('x'), a('w')], [], ['w']],
     ['back in the merged list is not also in the trash', [], [a('x')], [], ['x'], []],
     ['deleted here again after theirs took it back stays in', [a('x')], [a('x')], [], [], ['x'], ['x']],
-  ])('an asset %s', (_n, base, mine, theirs, present, want, theirsListed: string[] = []) => {
-    expect(mergeTrash(base, mine, theirs, new Set(present), new Set(theirsListed)).map((e) => e._id)).toEqual(want);
+    ['deleted here in a patch, held nowhere there (its adding undone there meanwhile), stays in', [a('x')], [a('x')], [], [], ['x'], [], ['x']],
+  ])('an asset %s', (_n, base, mine, theirs, present, want, theirsListed: string[] = [], deletedHere: string[] = []) => {
+    expect(mergeTrash(base, mine, theirs, new Set(present), new Set(theirsListed), new Set(deletedHere)).map((e) => e._id)).toEqual(want);
   });
 
   // I deleted x and saved, put it back and deleted it again by patches, unsaved: my shared
@@ -221,28 +222,8 @@ describe('sharedDelta', () => {
   });
 });
 
-describe('mergeShared: rows of a list I added', () => {
+describe('mergeShared: rows of a list I changed by patch', () => {
   const r = (unitNo: string) => ({ unitNo, rent: '100' });
-  // I added row 2 in my patch 3 and have not saved; theirs lacks it.
-  it.each([
-    ['a copy saved with my patch 3 (the row deleted there since): gone', { me: 3 }, ['1']],
-    ['a copy saved before my patch 3 reached its saver: kept', { me: 2 }, ['1', '2']],
-    ['a copy that says nothing of my patches: kept', {}, ['1', '2']],
-  ])('%s', (_n, theirsSync, want) => {
-    const shared = side([a('x', { rentalContracts: [r('1')] })]);
-    const mine = side([a('x', { rentalContracts: [r('1'), r('2')] })]);
-    const l = 'assets.x.rentalContracts';
-    const st: SharedState = {
-      ...sync(shared),
-      sentRows: [{ path: `${l}.1`, new_value: r('2') }],
-      sentLists: new Map([[l, [[r('1')], [r('1'), r('2')]]]]),
-      sentListFrom: new Map([[l, [{ key: 'me', seq: 3 }, { key: 'me', seq: 3 }]]]),
-      theirsSync,
-    };
-    const { merged } = mergeShared(mine, side([a('x', { rentalContracts: [r('1')], city: 'جدة' })]), st);
-    expect((merged.assets[0].rentalContracts as { unitNo: string }[]).map((x) => x.unitNo)).toEqual(want);
-  });
-
   // My patch added row 2; a collaborator's patch edited a row, pending; my next patch added row
   // 3 to the list as it stood with that edit. The stored copy is older than all of it.
   it.each([
@@ -262,6 +243,19 @@ describe('mergeShared: rows of a list I added', () => {
     };
     const { merged } = mergeShared(mine, side([a('x', { rentalContracts: first })]), st);
     expect(merged.assets[0].rentalContracts).toEqual(ed([...sent, r('3')]));
+  });
+
+  it('a row I deleted in a patch the stored copy holds, then put back by undo not sent yet, stays', () => {
+    const l = 'assets.x.rentalContracts';
+    const both = [r('1'), r('2')];
+    const st: SharedState = {
+      ...sync(side([a('x', { rentalContracts: both })])),
+      sentRows: [{ path: `${l}.length`, new_value: 1 }],
+      sentLists: new Map([[l, [both, [r('2')]]]]),
+      theirsSync: { me: 5 },
+    };
+    const { merged } = mergeShared(side([a('x', { rentalContracts: both })]), side([a('x', { rentalContracts: [r('2')] })]), st);
+    expect(merged.assets[0].rentalContracts).toEqual(both);
   });
 
   it('a collaborator\'s row taken in after my last patch of the list, then deleted here, stays deleted', () => {

@@ -50,8 +50,6 @@ export interface SharedState {
   /** Each list of records those rows wrote into, before and as sent by each patch (in pairs),
    *  oldest first. */
   sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
-  /** For each state of `sentLists`, the presence key and patch count it went out with. */
-  sentListFrom?: ReadonlyMap<string, readonly { key: string; seq: number | null }[]>;
 }
 
 const TRASH = 'removedAssets';
@@ -108,7 +106,7 @@ export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
  */
 export function mergeTrash(
   base: readonly AssetRecord[], mine: readonly AssetRecord[], theirs: readonly AssetRecord[], present: ReadonlySet<string>,
-  theirsListed: ReadonlySet<string> = new Set(),
+  theirsListed: ReadonlySet<string> = new Set(), deletedHere: ReadonlySet<string> = new Set(),
 ): AssetRecord[] {
   const inBase = idSet(base);
   const inMine = idSet(mine);
@@ -126,8 +124,10 @@ export function mergeTrash(
   for (const e of mine) {
     const k = idOf(e);
     // Deleted here since the base; or deleted here again after being put back, which theirs
-    // took (it lists the asset): the base's entry is of the deletion before.
-    if (k && !inTheirs.has(k) && (!inBase.has(k) || theirsListed.has(k))) add(e);
+    // took (it lists the asset): the base's entry is of the deletion before; or deleted here in
+    // a patch since this user's last save, which theirs holds nowhere: its saver may have taken
+    // the asset away meanwhile by an undo of its adding, and a deleted asset stays restorable.
+    if (k && !inTheirs.has(k) && (!inBase.has(k) || theirsListed.has(k) || deletedHere.has(k))) add(e);
   }
   for (const e of theirs) {
     const k = idOf(e);
@@ -542,9 +542,6 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       // collaborators changed meanwhile: a row they edited is the same row.
       const keys = addSeenRows(seen, state, i > 0 && i % 2 === 0);
       if (i % 2 === 0) return;
-      // A patch the stored copy holds (by its saver's count of this client's patches) was
-      // seen there: a row it added that theirs lacks was deleted there since, not yet to come.
-      if (storedHolds(st.sentListFrom?.get(l)?.[i]) === true) return;
       const was = new Set(rowKeys(states[i - 1]));
       const now = new Set(keys);
       for (const k of was) if (!now.has(k)) seen.decided.add(k);
@@ -601,6 +598,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     if (p[0] !== 'assets' || p.length !== 3 || (p[2] !== '_added' && p[2] !== '_removed')) return;
     lastSentPlace.set(p[1], { added: p[2] === '_added', held: storedHolds(st.sentRowFrom?.[i]) });
   });
+  const deletedHere = new Set([...lastSentPlace].filter(([, p]) => !p.added).map(([k]) => k));
   // An asset added here whose last adding the stored copy cannot hold: sent after it was
   // stored, or not sent yet (this user's deletion of it was the last row sent).
   const addedSince = (key: string) => {
@@ -680,7 +678,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     }
     // Theirs' trash with the pending rows' deletions in it: a collaborator's deletion not yet
     // stored is in no stored trash.
-    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(base), idSet(assets), idSet(base.assets));
+    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(base), idSet(assets), idSet(base.assets), deletedHere);
     return withTrash({ fields: out.fields, assets }, trash);
   };
 
