@@ -1,7 +1,7 @@
 // Each asset's main page in the standard layout: the photo with its outline, tags and focus,
 // the closing banner of an online auction, the number, the description, nine data fields,
 // boundaries and side lengths, additional information and the link buttons.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import detailBg from '../../assets/asset/detail_bg.svg';
 import type { AgentSlice, AssetRecord } from '../../lib/document';
 import { useSlice } from '../../store/sliceWatch';
@@ -47,10 +47,9 @@ export interface AssetPageProps {
   onClick?: () => void;
 }
 
-function FieldRow({ f, asset, ai, valueW, gap }: { f: DataField; asset: AssetRecord; ai: number; valueW: number; gap: number }) {
-  const value = shownValue(asset, f.key);
-  const fromMap = f.key === 'district' && asset.districtSource === 'map';
-  const cur = currencyOf(asset);
+/** One data field with its label; given what it shows rather than the asset, so a keystroke in
+ *  another of the asset's values leaves it as it is. */
+const FieldRow = memo(function FieldRow({ f, value, fromMap, cur, ai, valueW, gap }: { f: DataField; value: string; fromMap: boolean; cur: string; ai: number; valueW: number; gap: number }) {
   return (
     <div data-field-row={f.key} style={{ display: 'flex', direction: 'rtl', alignItems: 'center', gap: S(gap) }}>
       <LabelArt text={f.label} w={f.w} h={f.h} />
@@ -65,6 +64,11 @@ function FieldRow({ f, asset, ai, valueW, gap }: { f: DataField; asset: AssetRec
       </div>
     </div>
   );
+});
+
+function fieldRow(f: DataField, asset: AssetRecord, ai: number, valueW: number, gap: number) {
+  const fromMap = f.key === 'district' && asset.districtSource === 'map';
+  return <FieldRow key={f.key} f={f} value={shownValue(asset, f.key)} fromMap={fromMap} cur={currencyOf(asset)} ai={ai} valueW={valueW} gap={gap} />;
 }
 
 function Boundaries({ asset, ai }: { asset: AssetRecord; ai: number }) {
@@ -138,14 +142,10 @@ export function AssetDetailPage({ asset = {}, assetIndex = 0, agent = {}, active
       <div style={{ position: 'absolute', left: S(554 - 320.797), top: S(458), width: S(320.797), height: S(RIGHT_COL_H), display: 'flex', flexDirection: 'column', direction: 'rtl' }}>
         <div style={{ display: 'flex', direction: 'rtl', gap: S(10), alignItems: 'flex-start' }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: S(6) }}>
-            {visibleFields(DETAIL_RIGHT, hiddenCols).map((f) => (
-              <FieldRow key={f.key} f={f} asset={asset} ai={ai} valueW={84} gap={20} />
-            ))}
+            {visibleFields(DETAIL_RIGHT, hiddenCols).map((f) => fieldRow(f, asset, ai, 84, 20))}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: S(6) }}>
-            {visibleFields(DETAIL_LEFT, hiddenCols).map((f) => (
-              <FieldRow key={f.key} f={f} asset={asset} ai={ai} valueW={80} gap={4} />
-            ))}
+            {visibleFields(DETAIL_LEFT, hiddenCols).map((f) => fieldRow(f, asset, ai, 80, 4))}
           </div>
         </div>
         <div data-additional-info="" style={{ flex: 1, display: 'flex', flexDirection: 'column', width: S(301.639), marginTop: S(14), visibility: infoBlank ? 'hidden' : undefined }}>

@@ -68,6 +68,16 @@ function tidyMeasure(index: number, key: string) {
   if (out && out !== cur) s.updateAsset(index, { [key]: out });
 }
 
+/** Two cell props that draw the same: the asset compared by the values a cell reads of it, so a
+ *  keystroke in one of its values leaves the row's other cells as they are. */
+function sameCell(a: CellProps, b: CellProps): boolean {
+  const x = a.asset;
+  const y = b.asset;
+  const key = a.c.key;
+  const sameAsset = x === y || (x[key] === y[key] && x.cellFs === y.cellFs && x.cellDir === y.cellDir && x.currency === y.currency && x.districtSource === y.districtSource && x._id === y._id);
+  return sameAsset && a.index === b.index && a.col === b.col && a.c === b.c && a.n === b.n && a.keys === b.keys && a.last === b.last && a.interactive === b.interactive && a.noFit === b.noFit;
+}
+
 const Cell = memo(function Cell({ asset, index, col, c, n, keys, last, interactive, noFit }: CellProps) {
   const [focused, setFocused] = useState(false);
   const value = text(asset[c.key]);
@@ -146,7 +156,7 @@ const Cell = memo(function Cell({ asset, index, col, c, n, keys, last, interacti
       />
     </div>
   );
-});
+}, sameCell);
 
 export function AssetPage({ rows, startIndex, agent, active, onClick, hiddenKey = 'hiddenCols', noFit = false }: AssetPageProps) {
   const interactive = !!onClick;

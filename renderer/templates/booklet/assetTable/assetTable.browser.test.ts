@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, ROOT, serveDir, type Served } from '../../../../test/harness/browser';
+import { TABLE_COLUMNS } from './columns';
 
 let browser: Browser;
 let served: Served;
@@ -115,6 +116,25 @@ describe('asset table cells', () => {
     await page.locator(cell(0, 1)).focus();
     expect(await state('(s) => [s.assets[0].cellFs.deedNo, s.tableCellTarget]')).toEqual([12, { index: 0, key: 'deedNo', px: 12 }]);
     expect(await state('(s) => s.selectedFieldPath')).toBe('assets.a0.deedNo');
+  });
+
+  it('a cell follows every value it reads of its asset: its own, its direction, the currency and a district from the map', async () => {
+    await seed(2);
+    const col = (key: string) => TABLE_COLUMNS.findIndex((c) => c.key === key);
+    const look = (key: string) =>
+      page.$eval(cell(1, col(key)), (el) => {
+        const box = el.parentElement!;
+        return { value: (el as HTMLTextAreaElement).value, dir: el.getAttribute('dir'), marked: box.querySelector('[aria-label="ريال"], img') !== null, hint: box.title !== '' };
+      });
+    const update = (patch: Record<string, unknown>) => page.evaluate((p) => window.store.getState().updateAsset(1, p as never), patch);
+    await update({ deedNo: '123', price: '1000', currency: 'SAR', district: 'النرجس', districtSource: '' });
+    await update({ cellDir: { deedNo: 'ltr' } });
+    await expect.poll(() => look('deedNo')).toMatchObject({ value: '123', dir: 'ltr' });
+    await expect.poll(() => look('price')).toMatchObject({ value: '1000', marked: true });
+    await update({ currency: 'NONE' });
+    await expect.poll(() => look('price')).toMatchObject({ marked: false });
+    await update({ districtSource: 'map' });
+    await expect.poll(() => look('district')).toMatchObject({ value: 'النرجس', hint: true });
   });
 
   it('leaving a price or area cell writes its printed form only when there is a different one', async () => {
