@@ -12,4 +12,17 @@ const t = performance.now();
 const out = await recompressPdfImages(pdf, { encoder: encoder === 'jpeg-js' ? jpegJsEncoder : sharpEncoder });
 const ms = performance.now() - t;
 writeFileSync(output, out);
-console.log(JSON.stringify({ ms, bytes: out.length, maxRSS: process.resourceUsage().maxRSS * 1024 }));
+console.log(JSON.stringify({ ms, bytes: out.length, maxRSS: peakResident() }));
+
+// Linux carries getrusage's peak over exec from the forked parent, which here is the bench process
+// holding the fixture's photos, so that figure is the larger of the two processes; /proc's VmHWM
+// starts at exec and is this process's own.
+function peakResident(): number {
+  try {
+    const hwm = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync('/proc/self/status', 'utf8'));
+    if (hwm) return Number(hwm[1]) * 1024;
+  } catch {
+    // no /proc here: getrusage is the figure there is
+  }
+  return process.resourceUsage().maxRSS * 1024;
+}
