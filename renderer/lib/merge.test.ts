@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -167,6 +167,15 @@ describe('rows and the trash', () => {
   ])('%s', (_n, receiver, row, list, trash) => {
     const out = applyNoHoles(receiver, [row]);
     expect([ids(out), out.fields.removedAssets]).toEqual([list, trash]);
+  });
+
+  // A collaborator deleted x, I typed a row into x before its deletion reached me, then the
+  // collaborator brought x back by undo, its copy without my row.
+  it('a collaborator\'s bringing back of an asset in my trash brings back my copy, with what I typed', () => {
+    const mineX = a('x', { price: '5', rentalContracts: [{ unitNo: '1' }, { unitNo: 'مني' }] });
+    const screen = applyNoHoles(side([a('y'), mineX]), [{ path: 'assets.x._removed', new_value: null }]);
+    const back = applyOverEdits(screen, screen, [{ path: 'assets.x._added', new_value: a('x', { price: '5', rentalContracts: [{ unitNo: '1' }] }) }]);
+    expect([back.screen.assets, back.screen.fields.removedAssets]).toEqual([[a('y'), mineX], []]);
   });
 });
 
