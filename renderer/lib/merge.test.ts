@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -168,15 +168,6 @@ describe('rows and the trash', () => {
     const out = applyNoHoles(receiver, [row]);
     expect([ids(out), out.fields.removedAssets]).toEqual([list, trash]);
   });
-
-  // A collaborator deleted x, I typed a row into x before its deletion reached me, then the
-  // collaborator brought x back by undo, its copy without my row.
-  it('a collaborator\'s bringing back of an asset in my trash brings back my copy, with what I typed', () => {
-    const mineX = a('x', { price: '5', rentalContracts: [{ unitNo: '1' }, { unitNo: 'مني' }] });
-    const screen = applyNoHoles(side([a('y'), mineX]), [{ path: 'assets.x._removed', new_value: null }]);
-    const back = applyOverEdits(screen, screen, [{ path: 'assets.x._added', new_value: a('x', { price: '5', rentalContracts: [{ unitNo: '1' }] }) }]);
-    expect([back.screen.assets, back.screen.fields.removedAssets]).toEqual([[a('y'), mineX], []]);
-  });
 });
 
 describe('mergeShared: the order of the assets', () => {
@@ -293,6 +284,7 @@ describe('lists of records, row by row', () => {
     ['rows added on both sides: each after the row it followed', [r('1'), r('1b'), r('2'), r('3')], [r('1'), r('2'), r('3'), r('3b')], ['1:100', '1b:100', '2:100', '3:100', '3b:100']],
     ['the first row deleted here, the last edited there', [r('2'), r('3')], [r('1'), r('2'), r('3', '900')], ['2:100', '3:900']],
     ['both deleted the same row: once', [r('1'), r('3')], [r('1'), r('3')], ['1:100', '3:100']],
+    ['a row deleted there that stands elsewhere here: gone', [r('1'), r('3'), r('2')], [r('1'), r('3')], ['1:100', '3:100']],
   ])('%s', (_n, mine, theirs, want) => {
     expect(units(mergeRecordList(base, mine, theirs))).toEqual(want);
   });

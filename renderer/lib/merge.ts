@@ -200,7 +200,7 @@ const assetOf = (path: string): string | null => {
  *  an asset a row deletes goes into it as deleting it here would put it, one a row brings back
  *  leaves it. Why: rows carry no trash, and a side whose trash lacks a deleted asset stores a
  *  copy where it is nowhere, which a later merge reads as the asset taken out of the trash. */
-export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[], options: { trash?: boolean; received?: boolean } = {}): FieldsAndAssets {
+export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[], options: { trash?: boolean } = {}): FieldsAndAssets {
   const followTrash = options.trash !== false;
   let out = side;
   for (const row of rows) {
@@ -232,18 +232,15 @@ export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[], o
       out = { fields: { ...out.fields, [TRASH]: next }, assets: out.assets };
     } else {
       const next = applyPatchRows(out.fields, out.assets, [{ path: row.path, new_value: write }]);
-      out = followTrash ? trashFollows(out, next, parts, options.received === true) : next;
+      out = followTrash ? trashFollows(out, next, parts) : next;
     }
   }
   return out;
 }
 
 /** `after` (one row applied to `before`) with the trash following an asset the row deleted or
- *  brought back. A collaborator's row (`received`) that brings back an asset this side holds in
- *  its trash brings back this side's copy: the collaborator's rows about the asset all came
- *  before it (a channel keeps their order), so the copy here holds all they wrote, and what was
- *  typed here meanwhile too, which the bringer's copy may lack. */
-function trashFollows(before: FieldsAndAssets, after: FieldsAndAssets, parts: readonly string[], received: boolean): FieldsAndAssets {
+ *  brought back. */
+function trashFollows(before: FieldsAndAssets, after: FieldsAndAssets, parts: readonly string[]): FieldsAndAssets {
   if (parts[0] !== 'assets' || parts.length !== 3 || after.assets === before.assets) return after;
   const key = parts[1];
   const trash = trashOf(after);
@@ -253,14 +250,8 @@ function trashFollows(before: FieldsAndAssets, after: FieldsAndAssets, parts: re
     const entry: AssetRecord = { ...before.assets[at], _removedFrom: at };
     return withTrash(after, [entry, ...trash.filter((e) => idOf(e) !== key)].slice(0, TRASH_MAX));
   }
-  const held = trash.find((e) => idOf(e) === key);
-  if (parts[2] !== '_added' || !held) return after;
-  let assets = after.assets;
-  if (received) {
-    const { _removedFrom: _from, ...asset } = held;
-    assets = after.assets.map((e) => (idOf(e) === key ? (asset as AssetRecord) : e));
-  }
-  return withTrash({ fields: after.fields, assets }, trash.filter((e) => idOf(e) !== key));
+  if (parts[2] === '_added' && trash.some((e) => idOf(e) === key)) return withTrash(after, trash.filter((e) => idOf(e) !== key));
+  return after;
 }
 
 /** The list a sender's rows under `list` make of the list it changed: the rows' paths below the
@@ -412,6 +403,18 @@ function align(base: readonly unknown[], side: readonly unknown[]): number[] {
     }
     i = k;
   }
+  // An element left over that the side holds unchanged elsewhere moved there (two rows added
+  // at one place on two screens stand in either order): it is the same row, not one deleted
+  // and another added, which would keep it through a deletion of it.
+  const taken = new Set(map.filter((j) => j >= 0));
+  for (let bi = 0; bi < n; bi++) {
+    if (map[bi] >= 0) continue;
+    const j = b.findIndex((x, sj) => !taken.has(sj) && x === a[bi]);
+    if (j >= 0) {
+      map[bi] = j;
+      taken.add(j);
+    }
+  }
   return map;
 }
 
@@ -486,8 +489,8 @@ export function mergeRecordList(base: readonly unknown[], mine: readonly unknown
  * collaborator edited is not written by its index into a row that moved here.
  */
 export function applyOverEdits(shared: FieldsAndAssets, screen: FieldsAndAssets, rows: readonly PatchRow[]): { shared: FieldsAndAssets; screen: FieldsAndAssets } {
-  const nextShared = applyNoHoles(shared, rows, { received: true });
-  let nextScreen = applyNoHoles(screen, rows, { received: true });
+  const nextShared = applyNoHoles(shared, rows);
+  let nextScreen = applyNoHoles(screen, rows);
   const lists = new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null));
   for (const l of lists) {
     const r = valueAt(shared, l);
