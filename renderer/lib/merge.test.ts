@@ -284,6 +284,7 @@ describe('lists of records, row by row', () => {
     ['rows added on both sides: each after the row it followed', [r('1'), r('1b'), r('2'), r('3')], [r('1'), r('2'), r('3'), r('3b')], ['1:100', '1b:100', '2:100', '3:100', '3b:100']],
     ['the first row deleted here, the last edited there', [r('2'), r('3')], [r('1'), r('2'), r('3', '900')], ['2:100', '3:900']],
     ['both deleted the same row: once', [r('1'), r('3')], [r('1'), r('3')], ['1:100', '3:100']],
+    ['a row deleted there that stands elsewhere here: gone', [r('1'), r('3'), r('2')], [r('1'), r('3')], ['1:100', '3:100']],
   ])('%s', (_n, mine, theirs, want) => {
     expect(units(mergeRecordList(base, mine, theirs))).toEqual(want);
   });

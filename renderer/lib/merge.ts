@@ -403,6 +403,18 @@ function align(base: readonly unknown[], side: readonly unknown[]): number[] {
     }
     i = k;
   }
+  // An element left over that the side holds unchanged elsewhere moved there (two rows added
+  // at one place on two screens stand in either order): it is the same row, not one deleted
+  // and another added, which would keep it through a deletion of it.
+  const taken = new Set(map.filter((j) => j >= 0));
+  for (let bi = 0; bi < n; bi++) {
+    if (map[bi] >= 0) continue;
+    const j = b.findIndex((x, sj) => !taken.has(sj) && x === a[bi]);
+    if (j >= 0) {
+      map[bi] = j;
+      taken.add(j);
+    }
+  }
   return map;
 }
 
