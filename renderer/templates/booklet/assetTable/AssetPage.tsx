@@ -158,6 +158,23 @@ const Cell = memo(function Cell({ asset, index, col, c, n, keys, last, interacti
   );
 }, sameCell);
 
+/** One asset's row of cells; a keystroke in another asset leaves it as it is. */
+const DataRow = memo(function DataRow({ asset, index, cols, keys, rowH, isSel, dragging, interactive, noFit }: {
+  asset: AssetRecord; index: number; cols: TableColumn[]; keys: string; rowH: number; isSel: boolean; dragging: boolean; interactive: boolean; noFit: boolean;
+}) {
+  return (
+    <div
+      data-asset-row={index}
+      className={isSel ? 'dalfaro-asset-sel' : undefined}
+      style={{ display: 'flex', direction: 'ltr', height: rowH, background: '#FFFFFF', opacity: isSel && dragging ? 0.45 : undefined }}
+    >
+      {cols.map((c, col) => (
+        <Cell key={c.key} asset={asset} index={index} col={col} c={c} n={cols.length} keys={keys} last={col === cols.length - 1} interactive={interactive} noFit={noFit} />
+      ))}
+    </div>
+  );
+});
+
 export function AssetPage({ rows, startIndex, agent, active, onClick, hiddenKey = 'hiddenCols', noFit = false }: AssetPageProps) {
   const interactive = !!onClick;
   const fields = useAppStore((s) => s.fields);
@@ -232,16 +249,10 @@ export function AssetPage({ rows, startIndex, agent, active, onClick, hiddenKey 
           const index = startIndex + k;
           const isSel = typeof asset._id === 'string' && sel.has(asset._id);
           return (
-            <div
+            <DataRow
               key={typeof asset._id === 'string' ? asset._id : index}
-              data-asset-row={index}
-              className={isSel ? 'dalfaro-asset-sel' : undefined}
-              style={{ display: 'flex', direction: 'ltr', height: rowH, background: '#FFFFFF', opacity: isSel && dragging ? 0.45 : undefined }}
-            >
-              {cols.map((c, col) => (
-                <Cell key={c.key} asset={asset} index={index} col={col} c={c} n={cols.length} keys={keys} last={col === cols.length - 1} interactive={interactive} noFit={noFit} />
-              ))}
-            </div>
+              asset={asset} index={index} cols={cols} keys={keys} rowH={rowH} isSel={isSel} dragging={dragging} interactive={interactive} noFit={noFit}
+            />
           );
         })}
       </div>
