@@ -5,8 +5,12 @@ import { createRequire } from 'node:module';
 import type Sharp from 'sharp';
 import { optimiseHuffman } from './jpegHuffman';
 
-/** Encodes `components`-per-pixel samples (1 grey or 3 RGB) as a JPEG. */
-export type JpegEncoder = (pixels: Uint8Array, width: number, height: number, components: 1 | 3, quality: number) => Promise<Uint8Array>;
+/**
+ * Encodes `components`-per-pixel samples (1 grey or 3 RGB) as a JPEG. An encoder that goes on
+ * working on the JPEG alone calls `release` first, once it no longer reads `pixels`, so their
+ * buffer can take the next photo's samples meanwhile.
+ */
+export type JpegEncoder = (pixels: Uint8Array, width: number, height: number, components: 1 | 3, quality: number, release?: () => void) => Promise<Uint8Array>;
 
 const require = createRequire(import.meta.url);
 let sharpModule: typeof Sharp | null | undefined;
@@ -29,7 +33,7 @@ function loadSharp(): typeof Sharp | null {
 // built from the finished JPEG instead, which costs only the JPEG but runs on the main thread.
 const LARGE_SAMPLES = 8 * 1024 * 1024;
 
-export const sharpEncoder: JpegEncoder = async (pixels, width, height, components, quality) => {
+export const sharpEncoder: JpegEncoder = async (pixels, width, height, components, quality, release) => {
   const sharp = loadSharp();
   if (!sharp) return jpegJsEncoder(pixels, width, height, components, quality);
   let img = sharp(pixels, { raw: { width, height, channels: components } });
@@ -37,6 +41,11 @@ export const sharpEncoder: JpegEncoder = async (pixels, width, height, component
   if (components === 1) img = img.toColourspace('b-w');
   const large = pixels.length >= LARGE_SAMPLES;
   const out = new Uint8Array(await img.jpeg({ quality, optimiseCoding: !large }).toBuffer());
+  if (release) {
+    release();
+    // Lets the next photo start inflating into the buffer before this thread turns to the tables.
+    if (large) await new Promise((r) => setImmediate(r));
+  }
   return large ? (optimiseHuffman(out) ?? out) : out;
 };
 

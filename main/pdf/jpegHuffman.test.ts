@@ -42,7 +42,13 @@ describe('sharpEncoder', () => {
     ['large enough to optimise from the finished JPEG', 1800, 1600],
   ])('%s photo: as small as the encoder optimising itself, and the same picture', async (_, w, h) => {
     const px = photoPixels(w, h, 3);
-    const out = await sharpEncoder(px, w, h, 3, 80);
+    // Once released, the buffer takes the next photo's samples: nothing may read it after that.
+    let released = 0;
+    const out = await sharpEncoder(px, w, h, 3, 80, () => {
+      released++;
+      px.fill(0);
+    });
+    expect(released).toBe(1);
     expect(jpegComponents(out)).toBe(3);
     expect(out.length).toBeLessThanOrEqual((await jpeg(w, h, 3, { optimiseCoding: true })).length);
     expect(await samePicture(out, await jpeg(w, h, 3, { optimiseCoding: true }))).toBe(true);

@@ -5,6 +5,7 @@ import { createInflate } from 'node:zlib';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFObject, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
 import { LOAD_AT_ONCE, SAVE_AT_ONCE } from './atOnce';
 import { defaultJpegEncoder, jpegComponents, type JpegEncoder } from './jpeg';
+import { samplePool } from './samplePool';
 
 export interface RecompressOptions {
   quality?: number;
@@ -15,8 +16,10 @@ export interface RecompressOptions {
 
 export const RECOMPRESS_DEFAULTS = { quality: 80, minBytes: 100 * 1024 } as const;
 
-// Decoded photos are large (3000 × 2000 RGB is 18 MB); a few at a time keeps memory bounded.
-const PARALLEL = 4;
+// The encoder needs a photo's samples whole (a print-size 3000 × 2000 RGB photo is 18 MB), so photos
+// are let into work by the bytes they decode to, not by count: two such photos at once keep this
+// thread's Huffman pass busy while the next one inflates and encodes, and a larger photo runs alone.
+const SAMPLE_BUDGET = 40 * 1024 * 1024;
 
 interface Candidate {
   ref: PDFRef;
@@ -41,21 +44,18 @@ export async function recompressPdfImages(input: Uint8Array, options: Recompress
   try {
     const candidates = findCandidates(doc, minBytes);
     let changed = 0;
-    let next = 0;
-    const worker = async () => {
-      // Each worker decodes into one buffer it keeps, so a print's photos do not each leave an
-      // 18 MB buffer behind for the collector.
-      const pixels: { buf: Uint8Array } = { buf: new Uint8Array(0) };
-      while (next < candidates.length) {
-        const c = candidates[next++];
-        try {
-          if (await recompressOne(doc, c, pixels, quality, encode)) changed++;
-        } catch (e) {
-          console.warn('[pdf] recompress: image skipped:', (e as Error).message);
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    const withSamples = samplePool(SAMPLE_BUDGET);
+    await Promise.all(
+      candidates.map((c) =>
+        withSamples(c.width * c.height * c.components, async (pixels, release) => {
+          try {
+            if (await recompressOne(doc, c, pixels, release, quality, encode)) changed++;
+          } catch (e) {
+            console.warn('[pdf] recompress: image skipped:', (e as Error).message);
+          }
+        }),
+      ),
+    );
     if (!changed) return input;
     return await doc.save({ useObjectStreams: true, ...SAVE_AT_ONCE });
   } catch (e) {
@@ -112,12 +112,10 @@ function colourComponents(doc: PDFDocument, cs: PDFObject | undefined): 1 | 3 | 
   return null;
 }
 
-async function recompressOne(doc: PDFDocument, c: Candidate, scratch: { buf: Uint8Array }, quality: number, encode: JpegEncoder): Promise<boolean> {
-  const size = c.width * c.height * c.components;
-  if (scratch.buf.length < size) scratch.buf = Buffer.allocUnsafe(size);
-  const pixels = scratch.buf.subarray(0, size);
+/** Inflates into `pixels`, a buffer of exactly the image's decoded size, which `release` hands back. */
+async function recompressOne(doc: PDFDocument, c: Candidate, pixels: Uint8Array, release: () => void, quality: number, encode: JpegEncoder): Promise<boolean> {
   if (!(await inflateInto(c.stream.contents, pixels))) return false;
-  const jpeg = await encode(pixels, c.width, c.height, c.components, quality);
+  const jpeg = await encode(pixels, c.width, c.height, c.components, quality, release);
   // The colour space written beside the JPEG must match what the JPEG holds.
   if (jpegComponents(jpeg) !== c.components) return false;
   if (jpeg.length >= c.stream.contents.length) return false;
@@ -133,7 +131,9 @@ async function recompressOne(doc: PDFDocument, c: Candidate, scratch: { buf: Uin
 /** Inflates `src` into `target`; false unless it yields exactly `target.length` bytes. */
 function inflateInto(src: Uint8Array, target: Uint8Array): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const z = createInflate({ chunkSize: 256 * 1024 });
+    // Each chunk is a turn of this thread, which the Huffman pass keeps busy: large chunks let a
+    // photo inflate in a few turns (they die young and are copied out at once).
+    const z = createInflate({ chunkSize: 4 * 1024 * 1024 });
     let at = 0;
     z.on('data', (chunk: Buffer) => {
       if (at + chunk.length > target.length) {
