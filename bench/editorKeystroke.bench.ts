@@ -7,7 +7,7 @@
 // boards tab, where every board of the auction measures its numbers again, next to the cover;
 // and typing the auction's name on the social tab of the wide pack, whose 29 posts fit the name
 // again, next to the cover.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { buildEntry, fieldEditorReady, launchChromium, serveDir } from '../test/harness/browser';
 import { openEditor, perEditorKey } from './editorPage';
@@ -20,23 +20,6 @@ const NAME = '[data-page-id="-1"] [data-field-id="cover.auctionName"]';
 
 const served = await serveDir(await buildEntry('test/fixtures/canvas/editor.entry.tsx'));
 const browser = await launchChromium();
-
-/** Milliseconds per keystroke of the renderer's main thread in a trace, by lifecycle phase. */
-function mainThreadSplit(trace: string, keys: number): [string, number][] {
-  const PHASES: Record<string, string> = {
-    FunctionCall: 'script', UpdateLayoutTree: 'style', Layout: 'layout',
-    PrePaint: 'pre-paint', Paint: 'paint', Layerize: 'layerize', 'LocalFrameView::RunCompositingInputsLifecyclePhase': 'compositing inputs',
-    Commit: 'commit', HitTest: 'hit test',
-  };
-  const events = (JSON.parse(trace) as { traceEvents: { ph: string; name: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] }).traceEvents;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const ms = new Map<string, number>();
-  for (const e of events) {
-    const phase = PHASES[e.name];
-    if (phase && e.ph === 'X' && e.dur && main.has(`${e.pid}:${e.tid}`)) ms.set(phase, (ms.get(phase) ?? 0) + e.dur / 1000 / keys);
-  }
-  return [...ms].sort((a, b) => b[1] - a[1]);
-}
 
 function open(query = ''): Promise<Page> {
   return openEditor(browser, served.url + query, ASSETS);
@@ -129,17 +112,6 @@ try {
   }
   const manyAsset = await perKey(many, 'asset');
   if (cdp && profileTo) writeFileSync(profileTo, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  // DLFR_BENCH_TRACE=<file.json> keeps Chromium's performance trace of the same keystrokes once
-  // more (open it in the browser's performance panel) and prints where the page's main thread
-  // spent them.
-  const traceTo = process.env.DLFR_BENCH_TRACE;
-  if (traceTo) {
-    await browser.startTracing(many, { path: traceTo, categories: ['devtools.timeline', 'blink', 'toplevel'] });
-    await perKey(many, 'asset');
-    await browser.stopTracing();
-    console.log(`[bench] main thread per keystroke at ${MANY} assets, from ${traceTo}`);
-    for (const [name, ms] of mainThreadSplit(readFileSync(traceTo, 'utf8'), KEYS)) console.log(`  ${name.padEnd(24)}${ms.toFixed(2)} ms`);
-  }
   await many.close();
   const net = Math.max(0, manyAsset - manyTimer);
   console.log(`[bench] an asset's description with ${MANY} assets, mean of ${KEYS} keystrokes`);

@@ -9,7 +9,6 @@ import sharp from 'sharp';
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildEntry, launchChromium, ROOT, serveDir, type Served } from '../../test/harness/browser';
-import { shownText } from '../../test/harness/editorCanvas';
 import type { Campaign, Report } from './model';
 
 const OUT = join(ROOT, 'test/out/report');
@@ -55,11 +54,11 @@ describe('outputs report pages', () => {
   it('moves an asset between the sale tables by its badges, and the sold count follows', async () => {
     const n = await page.evaluate(() => window.store.getState().assets.length);
     const sold = block('report-stats').locator('[data-sold-count]');
-    expect(await shownText(sold)).toBe(`${n} من ${n}`);
-    expect(await shownText(block('report-unsold'))).toContain('جميع الأصول مباعة 🎉');
+    expect(await sold.innerText()).toBe(`${n} من ${n}`);
+    expect(await block('report-unsold').innerText()).toContain('جميع الأصول مباعة 🎉');
 
     await block('report-sold').locator('[data-sale-row="2"] [data-sale-badge=sold]').click();
-    expect(await shownText(sold)).toBe(`${n - 1} من ${n}`);
+    expect(await sold.innerText()).toBe(`${n - 1} من ${n}`);
     const unsoldRow = block('report-unsold').locator('[data-sale-row="2"]');
     expect(await unsoldRow.locator('input').inputValue()).toBe('ارتفاع سعر التقييم');
     expect(await block('report-sold').locator('[data-sale-row="2"]').count()).toBe(0);
@@ -68,7 +67,7 @@ describe('outputs report pages', () => {
     await unsoldRow.locator('input').fill('');
     expect(await unsoldRow.locator('input').inputValue()).toBe('');
     await unsoldRow.locator('[data-sale-badge=unsold]').click();
-    expect(await shownText(sold)).toBe(`${n} من ${n}`);
+    expect(await sold.innerText()).toBe(`${n} من ${n}`);
     await block('report-sold').locator('[data-sale-row="2"] [data-sale-badge=sold]').click();
     expect(await block('report-unsold').locator('[data-sale-row="2"] input').inputValue()).toBe('');
     const id = await page.evaluate(() => window.store.getState().assets[1]._id as string);
@@ -83,12 +82,12 @@ describe('outputs report pages', () => {
       s.setField('auctionName', '');
     });
     await page.waitForSelector('[data-page-id="report-unsold-p1"]');
-    const title = (id: string) => shownText(block(id).locator('[data-report-title]'));
+    const title = (id: string) => block(id).locator('[data-report-title]').innerText();
     expect([await title('report-unsold'), await title('report-unsold-p1')]).toEqual(['الأصول غير المباعة (1 من 2)', 'الأصول غير المباعة (2 من 2)']);
-    expect(await shownText(block('report-unsold').locator('[data-sale-hint]'))).toContain('على 2 صفحات (22 صفًا في الصفحة)');
+    expect(await block('report-unsold').locator('[data-sale-hint]').innerText()).toContain('على 2 صفحات (22 صفًا في الصفحة)');
     expect(await block('report-unsold-p1').locator('[data-sale-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-sale-row')))).toEqual(['23']);
-    expect(await shownText(block('report-sold').locator('[data-sale-empty]'))).toBe('لا توجد أصول مباعة');
-    expect(await shownText(block('report-sold').locator('[data-report-subtitle]'))).toBe('تقرير مخرجات المزاد — —');
+    expect(await block('report-sold').locator('[data-sale-empty]').innerText()).toBe('لا توجد أصول مباعة');
+    expect(await block('report-sold').locator('[data-report-subtitle]').innerText()).toBe('تقرير مخرجات المزاد — —');
   });
 
   it('removes the second of four board items from the stored list: the fourth moves onto the first page', async () => {
@@ -97,13 +96,13 @@ describe('outputs report pages', () => {
     await page.waitForSelector('[data-page-id="report-camp-b-p1"]');
     const p0 = block('report-camp-b-p0');
     expect(await p0.locator('[data-add-item]').count()).toBe(0);
-    expect(await shownText(block('report-camp-b-p1').locator('[data-add-item]'))).toBe('+ لوحة أخرى');
+    expect(await block('report-camp-b-p1').locator('[data-add-item]').innerText()).toBe('+ لوحة أخرى');
 
     await p0.locator('[data-remove-item="1"]').click();
     await page.waitForFunction(() => !document.querySelector('[data-page-id="report-camp-b-p1"]'));
     const captions = await p0.locator('[data-board-item] input[type=text]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(captions).toEqual(['لوحة 1', 'لوحة 3', 'لوحة 4']);
-    expect(await shownText(p0.locator('[data-add-item]'))).toBe('+ لوحة أخرى (صفحة جديدة)');
+    expect(await p0.locator('[data-add-item]').innerText()).toBe('+ لوحة أخرى (صفحة جديدة)');
     expect((await pageIds()).filter((i) => i.startsWith('report-camp-'))).toEqual(['report-camp-b-p0']);
   });
 

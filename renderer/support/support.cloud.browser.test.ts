@@ -83,10 +83,7 @@ describe('the placement guide on a real backend', () => {
   }, 60_000);
 
   it('stores a dragged rectangle, which is where it was after opening the auction again', async () => {
-    const guide = page.locator(`${card('pa')} [data-placement-rect]`);
-    // Dragged where the user sees it: not left wherever the uploads scrolled the canvas.
-    await guide.scrollIntoViewIfNeeded();
-    const box = (await guide.boundingBox())!;
+    const box = (await page.locator(`${card('pa')} [data-placement-rect]`).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2 - 25, { steps: 5 });

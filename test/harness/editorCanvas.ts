@@ -1,7 +1,7 @@
 // The editor screen over the store's sample auction in Chromium, opened afresh for every test
 // of a suite: what the page tests on the real canvas share.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { buildEntry, launchChromium, openPage, serveDir, type Served } from './browser';
 
 export interface EditorCanvas {
@@ -27,13 +27,4 @@ export function editorCanvasSuite(viewport = { width: 1400, height: 1000 }, onPa
     await suite.page.waitForSelector('.dalfaro-print-canvas [data-page-id="-1"]');
   });
   return suite;
-}
-
-/** The text of `target` as the user reads it: the canvas draws a page far from the view only
- *  once it scrolls near (until then it has no rendered text), so the target is brought into
- *  view and given a frame to be drawn in first. */
-export async function shownText(target: Locator): Promise<string> {
-  await target.scrollIntoViewIfNeeded();
-  await target.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))));
-  return target.innerText();
 }

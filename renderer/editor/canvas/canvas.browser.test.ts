@@ -434,30 +434,6 @@ describe('a long auction', () => {
     expect(await page.$$eval('[data-part=sidebar] [data-thumb]', (els) => els.length)).toBe(ids.filter((id) => !/^\d+$/.test(id!)).length);
   });
 
-  it('keeps every page of every tab in its place while pages far from the view go undrawn, and draws one scrolled to', async () => {
-    await page.goto(`${served.url}?assets=${ASSETS}`);
-    await page.evaluate(() => window.canvasFilled());
-    const places = () =>
-      page.$$eval('.dalfaro-print-canvas [data-page-id]', (els) =>
-        els.map((e) => {
-          const r = e.getBoundingClientRect();
-          return `${e.getAttribute('data-page-id')} ${r.top} ${r.width}x${r.height}`;
-        }),
-      );
-    for (const tab of ['mazad-booklet', 'mazad-boards', 'asset-study', 'support-files']) {
-      await page.evaluate((t) => window.store.getState().setActiveTab(t), tab);
-      await page.evaluate(() => window.canvasFilled());
-      const lazy = await places();
-      const all = await page.addStyleTag({ content: '.dlfr-page-block > * { content-visibility: visible !important }' });
-      expect(await places(), tab).toEqual(lazy);
-      await all.evaluate((e) => (e as Element).remove());
-    }
-    await page.evaluate(() => window.store.getState().setActiveTab('mazad-booklet'));
-    const far = page.locator(`.dalfaro-print-canvas [data-page-id="${last}"]`);
-    await far.scrollIntoViewIfNeeded();
-    await expect.poll(() => far.innerText()).toContain(`عقار ${ASSETS}`);
-  });
-
   it('scrolls to a page further down than the drawing has reached when its thumbnail is clicked', async () => {
     const drawnBefore = await openLong(`() => {
       const thumb = [...document.querySelectorAll('[data-part=sidebar] [data-thumb]')].find((e) => e.textContent.includes('عقار ${ASSETS} - التفاصيل'));

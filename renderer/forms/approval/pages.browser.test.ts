@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../../../test/harness/browser';
-import { editorCanvasSuite, shownText } from '../../../test/harness/editorCanvas';
+import { editorCanvasSuite } from '../../../test/harness/editorCanvas';
 
 const suite = editorCanvasSuite();
 const OUT = join(ROOT, 'test/out/forms');
@@ -125,7 +125,7 @@ describe('page 4', () => {
     // From the first asset: every differing row.
     await page().locator(p4(0, 'contract')).fill(' C-1 ');
     await page().locator(p4(0, 'owner')).focus();
-    expect(await shownText(page().locator(offer))).toContain('تعبئة كل الصفوف (4) بـ «C-1»؟');
+    expect(await page().locator(offer).innerText()).toContain('تعبئة كل الصفوف (4) بـ «C-1»؟');
     expect(await state('(s) => s.fields.apvPoNumber')).toBe('C-1');
     // Pressing on it keeps the owner cell's focus; "تعبئة الكل" overwrites them all.
     await page().click(`${offer} [data-fill="all"]`);
@@ -140,7 +140,7 @@ describe('page 4', () => {
     });
     await page().locator(p4(2, 'contract')).focus();
     await page().locator(p4(2, 'area')).focus();
-    expect(await shownText(page().locator(offer))).toContain('تعبئة الصفين المتبقيين بـ «C-1»؟');
+    expect(await page().locator(offer).innerText()).toContain('تعبئة الصفين المتبقيين بـ «C-1»؟');
     await page().click(`${offer} [data-fill="no"]`);
     expect(await page().locator(offer).count()).toBe(0);
     expect(await state('(s) => s.assets.map((a) => a.apvContractNo)')).toEqual([' C-1 ', '', 'C-1', 'C-1', null]);
@@ -161,7 +161,7 @@ describe('page 4', () => {
   it('writes shared columns into the asset and overrides onto the form only; font sizes follow the row', async () => {
     await open(2, () => ({ price: '250,000 ريال', city: 'الرياض', district: 'النرجس' }));
     expect(await Promise.all(['entry', 'cityDistrict', 'owner', 'disclosure', 'age'].map((c) => page().inputValue(p4(0, c))))).toEqual(['250,000', 'الرياض / النرجس', 'مركز الإسناد والتصفية', 'لا يوجد', '']);
-    expect(await shownText(page().locator(`${p4(0, 'age')} ~ .dalfaro-no-print`))).toBe('يُدخل العمر');
+    expect(await page().locator(`${p4(0, 'age')} ~ .dalfaro-no-print`).innerText()).toBe('يُدخل العمر');
     for (const [col, value] of [['area', '600 م²'], ['type', 'شقة'], ['usage', 'تجاري'], ['deedNo', '777'], ['age', '12'], ['owner', ''], ['disclosure', 'رهن']]) {
       await page().locator(p4(0, col)).fill(value);
     }
@@ -186,7 +186,7 @@ describe('page 4', () => {
 describe('pages 5 and 6, and the shared signature', () => {
   it('stores five rows on an edit of the fifth, numbering only rows with a value', async () => {
     await open(1);
-    const num = (r: number) => shownText(page().locator(`.dalfaro-print-canvas [data-p5-row="${r}"] > div`).first());
+    const num = (r: number) => page().locator(`.dalfaro-print-canvas [data-p5-row="${r}"] > div`).first().innerText();
     expect(await num(4)).toBe('');
     expect(await page().getAttribute('.dalfaro-print-canvas [data-p5-cell="4:agent"]', 'placeholder')).toBeNull();
     await page().locator('.dalfaro-print-canvas [data-p5-cell="4:agent"]').fill('خالد');

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../../../test/harness/browser';
-import { editorCanvasSuite, shownText } from '../../../test/harness/editorCanvas';
+import { editorCanvasSuite } from '../../../test/harness/editorCanvas';
 
 const suite = editorCanvasSuite();
 const OUT = join(ROOT, 'test/out/asset-extra');
@@ -132,7 +132,7 @@ describe('rental table cells', () => {
 
   it('the header names the property; editing it writes the stored name, which the history selects', async () => {
     await seed({ rentalContracts: [], deedNo: '', type: 'عمارة' });
-    const header = (await shownText(suite.page.locator('.dalfaro-print-canvas [data-rental-header]'))).replace(/\u00a0/g, ' ');
+    const header = await suite.page.$eval('.dalfaro-print-canvas [data-rental-header]', (el) => (el as HTMLElement).innerText.replace(/\u00a0/g, ' '));
     expect(header).toContain('رقم العقار في كتيب المزاد/  01');
     expect(header).toContain('الصك رقم/  —');
     expect(header).toContain('إسم العقار/ عمارة');
@@ -157,13 +157,13 @@ describe('the four pages', () => {
     const fit = await suite.page.evaluate(() => {
       const q = (sel: string) => document.querySelector(`.dalfaro-print-canvas ${sel}`) as HTMLElement;
       const box = (el: HTMLElement) => ({ pt: parseFloat(getComputedStyle(el).fontSize) / (794 / 595), over: el.scrollHeight > el.clientHeight, clip: getComputedStyle(el).overflow });
-      return { info: box(q('[data-info-text]')), features: box(q('[data-features] > div')) };
+      return { info: box(q('[data-info-text]')), features: box(q('[data-features] > div')), north: (q('[data-bound="boundaryNorth"] [data-bound-text]').innerText) };
     });
     expect(fit.info.pt).toBeCloseTo(12, 2);
     expect(fit.features.pt).toBeCloseTo(8, 2);
     for (const b of [fit.info, fit.features]) expect([b.over, b.clip]).toEqual([true, 'hidden']);
     // A group's lines, no joining text of its own.
-    expect(await shownText(suite.page.locator('.dalfaro-print-canvas [data-bound="boundaryNorth"] [data-bound-text]'))).toBe('صك 1: شارع عرض 15م بطول 20م\nصك 2: قطعة رقم 184 بطول 15م');
+    expect(fit.north).toBe('صك 1: شارع عرض 15م بطول 20م\nصك 2: قطعة رقم 184 بطول 15م');
     // The hero and both extra photos (a merged group shows every member's).
     const slots = await suite.page.$$eval('.dalfaro-print-canvas [data-asset-page="imgs"] [data-slot] img', (imgs) => imgs.length);
     expect(slots).toBe(3);

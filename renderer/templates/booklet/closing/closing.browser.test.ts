@@ -7,7 +7,7 @@ import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildEntry, openPage, ROOT, serveDir, type Served } from '../../../../test/harness/browser';
-import { editorCanvasSuite, shownText } from '../../../../test/harness/editorCanvas';
+import { editorCanvasSuite } from '../../../../test/harness/editorCanvas';
 import { INFATH_AUCTIONS_URL } from '../../../lib/settings';
 
 let warnings: string[] = [];
@@ -125,7 +125,7 @@ describe('bidding steps page', () => {
   });
 
   it('a caption cleared on the page shows its default again; step 4 names the auction', async () => {
-    const cap = (n: number) => shownText(suite.page.locator(`.dalfaro-print-canvas [data-field-id="steps.${n}"]`));
+    const cap = (n: number) => suite.page.$eval(`.dalfaro-print-canvas [data-field-id="steps.${n}"]`, (el) => (el as HTMLElement).innerText);
     expect(await cap(4)).toBe('إختيار مزاد أملاك حي النرجس بالرياض والدخول للمشاركه');
     await suite.page.dblclick('.dalfaro-print-canvas [data-field-id="steps.2"]');
     await suite.page.waitForSelector('.dalfaro-print-canvas [data-step="2"] .ProseMirror');
@@ -225,7 +225,7 @@ describe('venue page', () => {
     expect(w).toBeCloseTo(195, 1);
     // The online time row: the closing time stands in for an empty end time, and an edit writes the end time.
     await act('(s) => { s.setAuctionMode("online"); s.setField("endTime", ""); s.setField("closingStartTime", "4:30 مساءً"); }');
-    expect(await shownText(suite.page.locator(row('venue.time.endTime')))).toContain('4:30 مساءً');
+    expect(await suite.page.$eval(row('venue.time.endTime'), (el) => (el as HTMLElement).innerText)).toContain('4:30 مساءً');
   });
 });
 
