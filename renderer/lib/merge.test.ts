@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -306,5 +306,20 @@ describe('lists of records, row by row', () => {
     expect(units(applyNoHoles(receiver, sent).assets[0].rentalContracts!)).toEqual(['2:100', '3:900']);
     // Without the list, the same rows by index write past the receiver's end: left out.
     expect(units(applyNoHoles(receiver, rows).assets[0].rentalContracts!)).toEqual(['2:100', '3:100']);
+  });
+
+  // A collaborator's undo back to before the asset had rows sends the list gone as one row;
+  // this screen typed a row into the list meanwhile, not yet sent.
+  it.each([
+    ['the list gone there, a row added here: the row added here stays', null, [...base, r('4')], ['4:100'], null],
+    ['the list gone there, nothing typed here: gone here too', null, base, null, null],
+    ['the whole list written there, a row added here: theirs with the row added here', [r('1'), r('2', '900')], [...base, r('4')], ['1:100', '2:900', '4:100'], ['1:100', '2:900']],
+  ])('%s', (_n, value, screenList, want, wantShared) => {
+    const shared = side([a('x', { rentalContracts: base })]);
+    const screen = side([a('x', { rentalContracts: screenList })]);
+    const out = applyOverEdits(shared, screen, [{ path: 'assets.x.rentalContracts', new_value: value }]);
+    const list = (s: FieldsAndAssets) => { const l = s.assets[0].rentalContracts; return Array.isArray(l) ? units(l) : null; };
+    expect(list(out.screen)).toEqual(want);
+    expect(list(out.shared)).toEqual(wantShared);
   });
 });

@@ -418,6 +418,7 @@ function align(base: readonly unknown[], side: readonly unknown[]): number[] {
   return map;
 }
 
+const isRecordList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0 && v.every((e) => e === null || isRecord(e));
 const blankRow = (x: unknown) => !isRecord(x) || Object.values(x).every((v) => v === '' || v == null);
 
 /** How many filled values two records share. */
@@ -492,6 +493,13 @@ export function applyOverEdits(shared: FieldsAndAssets, screen: FieldsAndAssets,
   const nextShared = applyNoHoles(shared, rows);
   let nextScreen = applyNoHoles(screen, rows);
   const lists = new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null));
+  // A row that writes a whole list of records (the list gone, as an undo to before it existed
+  // sends it) changes it from the list this screen shares: written as it is, it would also
+  // take away the rows typed here since.
+  for (const r of rows) {
+    if (isListChange(r) || listOf(r.path) || isPlaceRow(r.path) || isTrashPath(r.path)) continue;
+    if (isRecordList(valueAt(shared, r.path))) lists.add(r.path);
+  }
   for (const l of lists) {
     const r = valueAt(shared, l);
     const m = valueAt(screen, l);
@@ -571,7 +579,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     const parts = splitPath(r.path);
     if (parts[0] !== 'assets' || parts[2] !== '_added' || !isRecord(r.new_value)) continue;
     for (const [k, v] of Object.entries(r.new_value)) {
-      if (Array.isArray(v) && v.length && v.every((e) => e === null || isRecord(e))) lists.add(`assets.${escapeSegment(parts[1])}.${escapeSegment(k)}`);
+      if (isRecordList(v)) lists.add(`assets.${escapeSegment(parts[1])}.${escapeSegment(k)}`);
     }
   }
   const extra: PatchRow[] = [];
