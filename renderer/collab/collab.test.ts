@@ -137,6 +137,36 @@ describe('patches', () => {
   });
 });
 
+describe('an asset brought back by a collaborator', () => {
+  // The deletion and the restore both arrive while a row typed here still waits for the
+  // debounce: the collaborator's copy cannot hold it.
+  it('keeps a row typed here before the deletion arrived, and still sends it', async () => {
+    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const collab = createCollab(a.store, () => t.owner, { editingText: () => false, timing: { patchDebounceMs: 600 } });
+    joined.push(collab);
+    collab.joinAuction(id);
+    const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
+    await until(() => a.st().collabPeers.length === 0 && !!a.st().assets[0]);
+    await new Promise((r) => setTimeout(r, 200));
+    const asset = a.st().assets[0];
+    const key = asset._id as string;
+    const theirs = { ...asset, city: 'جدة' };
+    a.st().updateAsset(0, { rentalContracts: [...(asset.rentalContracts ?? []), { unitNo: 'م-9', rent: '500', status: '' }] });
+    await spy.ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [{ path: `assets.${key}._removed`, new_value: null }], key: 'peer-1', seq: 1 } });
+    await until(() => !a.st().assets.some((x) => x._id === key));
+    await spy.ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [{ path: `assets.${key}._added`, new_value: theirs }], key: 'peer-1', seq: 2 } });
+    await until(() => a.st().assets.some((x) => x._id === key));
+    const back = a.st().assets.find((x) => x._id === key)!;
+    expect(back.city).toBe('جدة');
+    expect((back.rentalContracts ?? []).map((r) => r.unitNo)).toContain('م-9');
+    await until(() => spy.got.some((g) => g.event === 'patch'), 3000);
+    const sent = JSON.stringify(spy.got.filter((g) => g.event === 'patch').map((g) => g.payload));
+    expect(sent).toContain('م-9');
+  });
+});
+
 describe('saved notices and pulls', () => {
   it('three notices within 200 ms cause one pull, which takes the saved slices', async () => {
     const { a, m } = await pair();

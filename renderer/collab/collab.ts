@@ -3,7 +3,7 @@
 // second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows } from '../lib/changeRows';
+import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
 import { applyNoHoles, changeRows, listOf, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
@@ -61,6 +61,8 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
    *  its saved copy holds, so that receivers know which of its rows are stored. */
   let sentSeq = 0;
   let writing = false;
+  /** The collaborator's rows being written into the store, while a patch is taken in. */
+  let incoming: PatchRow[] | null = null;
   let unsubscribeStore: (() => void) | null = null;
   let patchTimer: ReturnType<typeof setTimeout> | null = null;
   let pullTimer: ReturnType<typeof setTimeout> | null = null;
@@ -143,7 +145,12 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!isRecord(payload)) return;
     const rows = validPatchRows(payload.rows);
     if (!rows.length) return;
-    asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists }));
+    incoming = rows;
+    try {
+      asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists }));
+    } finally {
+      incoming = null;
+    }
   }
 
   function onCursor(payload: unknown) {
@@ -177,6 +184,19 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
   }
 
   // ------------------------------------------------------------------ outgoing
+
+  // Why an asset a collaborator brings back counts as sent in the collaborator's copy: the
+  // screen may hold it with this user's edits that never went out (kept by the store), and
+  // those must still go out as this user's.
+  function asSent(rows: PatchRow[]): PatchRow[] {
+    const from = incoming;
+    if (!from) return rows;
+    return rows.map((r) => {
+      if (!r.path.startsWith('assets.') || !r.path.endsWith('._added')) return r;
+      const theirs = from.find((x) => x.path === r.path);
+      return theirs ? { path: r.path, new_value: theirs.new_value } : r;
+    });
+  }
 
   function broadcastLocalChanges() {
     if (!channel || !lastSent) return;
@@ -290,7 +310,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
       // Collaborators' values (patches, merges, pulled copies) are theirs to send; the
       // baseline takes them so that only this user's own edits go out.
       if (writing || state.isSharedWrite()) {
-        if (!same && lastSent) lastSent = applyNoHoles(lastSent, changeRows(prev, state));
+        if (!same && lastSent) lastSent = applyNoHoles(lastSent, asSent(changeRows(prev, state)));
         return;
       }
       if (me && state.activeTab !== me.tab) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepUnsentInRestored, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -170,6 +170,33 @@ describe('rows and the trash', () => {
   });
 });
 
+describe('an asset a collaborator brought back from this screen\'s trash', () => {
+  const row = (unitNo: string) => ({ unitNo, rent: '100' });
+  const restore = (theirs: AssetRecord): PatchRow[] => [{ path: 'assets.x._added', new_value: theirs }];
+  // The screen's copy sits in its trash with what was typed here; the collaborator restores its own.
+  it.each([
+    ['a row not yet sent stays, their values come in',
+      a('x', { price: '5', rentalContracts: [row('1'), row('2')], _removedFrom: 0 }), a('x', { price: '5', rentalContracts: [row('1')] }),
+      a('x', { price: '9', rentalContracts: [row('1')] }), { price: '9', units: ['1', '2'] }],
+    ['a value sent before their deletion is theirs to have changed since',
+      a('x', { price: '5', rentalContracts: [row('1')], _removedFrom: 0 }), a('x', { price: '5', rentalContracts: [row('1')] }),
+      a('x', { price: '9', rentalContracts: [] }), { price: '9', units: [] }],
+    ['a value not yet sent wins over theirs',
+      a('x', { price: '6', rentalContracts: [row('1')], _removedFrom: 0 }), a('x', { price: '5', rentalContracts: [row('1')] }),
+      a('x', { price: '9', rentalContracts: [row('1')] }), { price: '6', units: ['1'] }],
+    ['an asset never sent from here comes back as theirs',
+      a('x', { price: '6', _removedFrom: 0 }), undefined, a('x', { price: '9' }), { price: '9', units: undefined }],
+  ])('%s', (_n, inTrash, sentCopy, theirs, want) => {
+    const before = side([a('y')], { removedAssets: [inTrash] });
+    const rows = restore(theirs);
+    const out = keepUnsentInRestored(before, applyNoHoles(before, rows), rows, (k) => (k === 'x' ? sentCopy : undefined));
+    const x = out.assets.find((e) => e._id === 'x')!;
+    expect({ price: x.price, units: x.rentalContracts?.map((r) => r.unitNo) }).toEqual(want);
+    expect(x).not.toHaveProperty('_removedFrom');
+    expect(ids(out)).toEqual(['y', 'x']);
+  });
+});
+
 describe('mergeShared: the order of the assets', () => {
   it.each([
     ['I reordered: mine, with what they added after its neighbour there',
@@ -285,6 +312,9 @@ describe('lists of records, row by row', () => {
     ['the first row deleted here, the last edited there', [r('2'), r('3')], [r('1'), r('2'), r('3', '900')], ['2:100', '3:900']],
     ['both deleted the same row: once', [r('1'), r('3')], [r('1'), r('3')], ['1:100', '3:100']],
     ['a row deleted there that stands elsewhere here: gone', [r('1'), r('3'), r('2')], [r('1'), r('3')], ['1:100', '3:100']],
+    ['the same rows in another order there, none moved here: their order', base, [r('1'), r('3'), r('2')], ['1:100', '3:100', '2:100']],
+    ['rows moved here: my order, with the row they added after its row', [r('2'), r('1'), r('3')], [r('1'), r('2'), r('3'), r('3b')], ['2:100', '1:100', '3:100', '3b:100']],
+    ['a row added on both sides, after a row one side deleted: once', [r('1'), r('2'), r('3'), r('4', '400')], [r('1'), r('2'), r('4', '400')], ['1:100', '2:100', '4:400']],
   ])('%s', (_n, mine, theirs, want) => {
     expect(units(mergeRecordList(base, mine, theirs))).toEqual(want);
   });

@@ -466,19 +466,33 @@ export function mergeRecordList(base: readonly unknown[], mine: readonly unknown
   };
   const newMine = added(mine, am);
   const newTheirs = added(theirs, at);
+  // A row both sides added is one row wherever each side has it: a side that deleted the row
+  // it stood after holds it at another anchor than the side that kept that row.
+  const addedHere = new Set([...newMine.values()].flat().map(json));
   const out: unknown[] = [];
   const emitAdded = (anchor: number) => {
-    const mineRows = newMine.get(anchor) ?? [];
-    out.push(...mineRows);
-    const seen = new Set(mineRows.map(json));
-    for (const row of newTheirs.get(anchor) ?? []) if (!seen.has(json(row))) out.push(row);
+    out.push(...(newMine.get(anchor) ?? []));
+    for (const row of newTheirs.get(anchor) ?? []) if (!addedHere.has(json(row))) out.push(row);
   };
+  // A fresh row (sent by me, perhaps not yet stored there) is not deleted by its absence there;
+  // a fresh row that mine lacks is gone, whether theirs holds it or not.
+  const kept = base.map((_, bi) => bi).filter((bi) => am[bi] >= 0 && (at[bi] >= 0 || fresh.has(bi)));
+  // The kept rows stand in mine's order where mine moved them, else in theirs': two screens that
+  // hold the same rows in other orders (rows added at one place on both, an undo to an older
+  // order) come to one order instead of each keeping the base's.
+  const byMine = kept.slice().sort((x, y) => am[x] - am[y]);
+  const mineMoved = byMine.some((bi, i) => bi !== kept[i]);
+  const order = mineMoved ? byMine : kept.every((bi) => at[bi] >= 0) ? kept.slice().sort((x, y) => at[x] - at[y]) : kept;
+  const isKept = new Set(kept);
+  let next = 0;
   emitAdded(-1);
-  base.forEach((row, bi) => {
-    // A fresh row (sent by me, perhaps not yet stored there) is not deleted by its absence there.
-    if (am[bi] >= 0 && at[bi] >= 0) out.push(mergeRecord(row, mine[am[bi]], theirs[at[bi]]));
-    else if (am[bi] >= 0 && fresh.has(bi)) out.push(mine[am[bi]]);
-    // (and a fresh row that mine lacks is gone, whether theirs holds it or not)
+  base.forEach((_, slot) => {
+    if (!isKept.has(slot)) {
+      emitAdded(slot);
+      return;
+    }
+    const bi = order[next++];
+    out.push(at[bi] >= 0 ? mergeRecord(base[bi], mine[am[bi]], theirs[at[bi]]) : mine[am[bi]]);
     emitAdded(bi);
   });
   return out;
@@ -509,6 +523,58 @@ export function applyOverEdits(shared: FieldsAndAssets, screen: FieldsAndAssets,
     if (json(list) !== json(valueAt(nextScreen, l))) nextScreen = applyPatchRows(nextScreen.fields, nextScreen.assets, [{ path: l, new_value: list }]);
   }
   return { shared: nextShared, screen: nextScreen };
+}
+
+/** An asset's values merged three ways: a value that mine changed from the base is mine, any
+ *  other theirs; lists of records row by row, records inside key by key. */
+export function mergeAssetValues(base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (!isRecord(mine) || !isRecord(theirs)) return json(mine) !== json(base) ? mine : theirs;
+  const b = isRecord(base) ? base : {};
+  const out: Record<string, unknown> = {};
+  for (const k of new Set([...Object.keys(theirs), ...Object.keys(mine), ...Object.keys(b)])) {
+    if (k === '_removedFrom') continue;
+    const [bv, mv, tv] = [b[k], mine[k], theirs[k]];
+    let v: unknown;
+    if (json(mv) === json(bv)) v = tv;
+    else if (json(tv) === json(bv)) v = mv;
+    else if ([bv, mv, tv].some(isRecordList) && [bv, mv, tv].every((x) => x == null || Array.isArray(x))) {
+      v = mergeRecordList(Array.isArray(bv) ? bv : [], Array.isArray(mv) ? mv : [], Array.isArray(tv) ? tv : []);
+    } else if (isRecord(mv) && isRecord(tv)) v = mergeAssetValues(bv, mv, tv);
+    else v = mv;
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+/**
+ * `after` (a collaborator's rows taken onto this screen) with each asset those rows brought back
+ * from this screen's trash holding what this user changed in it and has not sent yet. Why: the
+ * collaborator restores its own copy, which cannot hold an edit still waiting here to be sent
+ * (typed before the deletion arrived); taken as it is, the restore would wipe that edit from
+ * the screen before it ever went out. `sentCopy` answers the asset as this user last sent it:
+ * the values that differ from it are the unsent ones. An asset it does not answer is left as the
+ * collaborator restored it.
+ */
+export function keepUnsentInRestored(
+  before: FieldsAndAssets, after: FieldsAndAssets, rows: readonly PatchRow[], sentCopy: (key: string) => AssetRecord | undefined,
+): FieldsAndAssets {
+  let assets = after.assets;
+  for (const row of rows) {
+    const parts = splitPath(row.path);
+    if (parts[0] !== 'assets' || parts.length !== 3 || parts[2] !== '_added') continue;
+    const key = parts[1];
+    if (indexOfKey(before.assets, key) >= 0) continue;
+    const mine = trashOf(before).find((e) => idOf(e) === key);
+    const at = assets.findIndex((a) => idOf(a) === key);
+    if (!mine || at < 0) continue;
+    const base = sentCopy(key);
+    if (!base) continue;
+    const merged = mergeAssetValues(base, mine, assets[at]) as AssetRecord;
+    if (json(merged) === json(assets[at])) continue;
+    assets = assets.slice();
+    assets[at] = merged;
+  }
+  return assets === after.assets ? after : { fields: after.fields, assets };
 }
 
 /** True when a row of a value (no list of records, no place) writes at or around `path`. */

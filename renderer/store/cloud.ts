@@ -11,13 +11,14 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, listOf, mergeDocument, mergeShared, overlapsValue, sharedDelta,
-  trashChange, valueAt, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue,
+  sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
 import { withFieldDefaults } from '../lib/defaults';
 import { blankDocument, documentFromStored, storedShapeFault } from '../lib/storedDocument';
 import type { BackendOps, FieldChangeRow } from '../lib/backend';
+import { escapeSegment, splitPath } from '../lib/paths';
 import { _aiPaths, _revertedPaths, sourceOfPath, type TagSets } from './changeTags';
 import { agentFromCompany } from './agent';
 import type { HistSnap, History, RemoteChangeOptions, SnapTransform } from './history';
@@ -660,7 +661,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const id = get().activeAuctionId;
     if (shared && shared.auctionId === id) {
       const next = applyOverEdits(shared, before, valid);
-      const after = { ...before, fields: next.screen.fields, assets: next.screen.assets };
+      const screen = keepUnsentInRestored(before, next.screen, valid, sentCopyOf);
+      const after = { ...before, fields: screen.fields, assets: screen.assets };
       writeShared(carryTransform(before, after, { rows: valid, trash: trashChange(before, next.screen) }, []));
       shared = { auctionId: shared.auctionId, ...next.shared };
     } else {
@@ -675,6 +677,31 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     for (const row of valid) pending.push({ key, seq, row });
     if (seq !== null) noteSeen(key, seq);
     if (pending.length > MAX_PENDING_ROWS) pending.splice(0, pending.length - MAX_PENDING_ROWS);
+  }
+
+  /** An asset as this user last sent it: as the shared state holds it (in the list or the
+   *  trash), or as first sent when added here, with every row sent since the last save. None
+   *  when this user's last word on it was its deletion: a restore after that is the restorer's
+   *  copy, and what this user changed before deleting it went out with the deletion. */
+  function sentCopyOf(key: string): AssetRecord | undefined {
+    const side = shared ? { fields: shared.fields, assets: shared.assets } : null;
+    let copy: AssetRecord | undefined = side
+      ? (valueAt(side, `assets.${escapeSegment(key)}`) as AssetRecord | undefined) ?? trashOf(side).find((e) => e?._id === key)
+      : undefined;
+    copy ??= sent.get(key);
+    let deleted = false;
+    for (const { row } of sentLog) {
+      const parts = splitPath(row.path);
+      if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3) continue;
+      if (parts[2] === '_removed') deleted = true;
+      else if (parts[2] === '_added') {
+        deleted = false;
+        if (isRecord(row.new_value)) copy = row.new_value as AssetRecord;
+      } else if (copy && !parts[2].startsWith('_')) {
+        copy = applyNoHoles({ fields: {} as AuctionDocument['fields'], assets: [copy] }, [row]).assets[0];
+      }
+    }
+    return deleted ? undefined : copy;
   }
 
   /** The lists a patch names as changed from, each checked like a row of its own. */
