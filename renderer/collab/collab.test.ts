@@ -167,6 +167,28 @@ describe('an asset brought back by a collaborator', () => {
   });
 });
 
+describe('a value typed here while a collaborator\'s row for it arrives', () => {
+  it('stays on the screen and still goes out, while the collaborator\'s other values come in', async () => {
+    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const collab = createCollab(a.store, () => t.owner, { editingText: () => false, timing: { patchDebounceMs: 600 } });
+    joined.push(collab);
+    collab.joinAuction(id);
+    const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
+    await new Promise((r) => setTimeout(r, 200));
+    a.st().setField('location', 'قاعة الملك');
+    await spy.ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [
+      { path: 'fields.location', new_value: 'قاعة قديمة' },
+      { path: 'fields.terms', new_value: 'شروط جديدة' },
+    ], key: 'peer-1', seq: 1 } });
+    await until(() => a.st().fields.terms === 'شروط جديدة');
+    expect(a.st().fields.location).toBe('قاعة الملك');
+    await until(() => spy.got.some((g) => g.event === 'patch'), 3000);
+    expect(spy.got.find((g) => g.event === 'patch')?.payload).toMatchObject({ rows: [{ path: 'fields.location', new_value: 'قاعة الملك' }] });
+  });
+});
+
 describe('saved notices and pulls', () => {
   it('three notices within 200 ms cause one pull, which takes the saved slices', async () => {
     const { a, m } = await pair();

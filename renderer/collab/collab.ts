@@ -4,7 +4,7 @@
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
-import { applyNoHoles, changeRows, listOf, valueAt } from '../lib/merge';
+import { applyNoHoles, changeRows, listOf, typedValues, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
@@ -146,8 +146,11 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     const rows = validPatchRows(payload.rows);
     if (!rows.length) return;
     incoming = rows;
+    const s = get();
+    // Only while the debounce runs can anything typed here be unsent.
+    const unsent = patchTimer && lastSent ? typedValues(lastSent, { fields: s.fields, assets: s.assets }) : [];
     try {
-      asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists }));
+      asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists, unsent }));
     } finally {
       incoming = null;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepUnsentInRestored, mergeDocument, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, mergeDocument, typedValues, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -197,6 +197,23 @@ describe('an asset a collaborator brought back from this screen\'s trash', () =>
   });
 });
 
+describe('values typed here and not sent yet, under a collaborator\'s rows', () => {
+  const typed = side([a('x', { price: '5', rentalContracts: [{ unitNo: '1' }] })], { location: 'هنا' });
+  const sent = side([a('x', { price: '1', rentalContracts: [] })], { location: 'قديم' });
+  it('names the typed values, not the lists of records', () => {
+    expect(typedValues(sent, typed).sort()).toEqual(['assets.x.price', 'fields.location']);
+  });
+  it.each([
+    ['their row for a typed value leaves it', [{ path: 'fields.location', new_value: 'هناك' }], 'هنا', '5'],
+    ['their rows of the asset keep the typed price, their other values come in', [{ path: 'assets.x.price', new_value: '9' }, { path: 'assets.x.city', new_value: 'جدة' }], 'هنا', '5'],
+    ['an asset they deleted is not brought back by a typed value', [{ path: 'assets.x._removed', new_value: null }], 'هنا', undefined],
+  ])('%s', (_n, rows, location, price) => {
+    const out = keepTyped(typed, applyNoHoles(typed, rows), typedValues(sent, typed));
+    expect([out.fields.location, out.assets[0]?.price]).toEqual([location, price]);
+    if (rows.length > 1) expect(out.assets[0].city).toBe('جدة');
+  });
+});
+
 describe('mergeShared: the order of the assets', () => {
   it.each([
     ['I reordered: mine, with what they added after its neighbour there',
@@ -270,6 +287,24 @@ describe('mergeShared: rows of a list I changed by patch', () => {
     };
     const { merged } = mergeShared(mine, side([a('x', { rentalContracts: first })]), st);
     expect(merged.assets[0].rentalContracts).toEqual(ed([...sent, r('3')]));
+  });
+
+  // I added x (not saved yet); the collaborator saved x as received, then typed a row into it
+  // (pending); I added a row before theirs. The shared state has no x to hold their row in.
+  it('a collaborator\'s row into an asset added here, newer than their save, stays', () => {
+    const l = 'assets.x.rentalContracts';
+    const added = a('x');
+    const mine = side([a('y'), a('x', { rentalContracts: [r('mine'), r('theirs')] })]);
+    const pendingRow = { path: l, new_value: [r('theirs')], base: [] } as PatchRow;
+    const st: SharedState = {
+      ...sync(side([a('y')]), [pendingRow], { x: added }),
+      pendingFrom: [{ key: 'peer', seq: 5 }],
+      theirsSync: { peer: 4 },
+      sentRows: [{ path: 'assets.x._added', new_value: added }, { path: `${l}.0`, new_value: r('mine') }],
+      sentLists: new Map([[l, [[r('theirs')], [r('mine'), r('theirs')]]]]),
+    };
+    const { merged } = mergeShared(mine, side([a('y'), added]), st);
+    expect(merged.assets[1].rentalContracts).toEqual([r('mine'), r('theirs')]);
   });
 
   it('a row I deleted in a patch the stored copy holds, then put back by undo not sent yet, stays', () => {

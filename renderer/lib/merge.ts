@@ -577,6 +577,35 @@ export function keepUnsentInRestored(
   return assets === after.assets ? after : { fields: after.fields, assets };
 }
 
+/** The paths of plain values (no list of records, no place, no asset added or deleted, not the
+ *  trash) that differ from `before` to `after`: what this user typed and has not sent yet. */
+export function typedValues(before: FieldsAndAssets, after: FieldsAndAssets): string[] {
+  return diffEditorState(before, after, { complete: true, structure: true })
+    .map((r) => r.path)
+    .filter((p) => {
+      const parts = splitPath(p);
+      return !listOf(p) && !isPlaceRow(p) && !isTrashPath(p) && !(parts[0] === 'assets' && (parts[2] === '_added' || parts[2] === '_removed'));
+    });
+}
+
+/**
+ * `after` with the values at `paths` put back as `before` held them. Why: a value typed here and
+ * not sent yet is newer than a collaborator's row for it that arrives now (the collaborator
+ * wrote it before this screen could send), so the row must not take it away before it goes out.
+ * A path whose asset is no longer there is left alone.
+ */
+export function keepTyped(before: FieldsAndAssets, after: FieldsAndAssets, paths: readonly string[]): FieldsAndAssets {
+  let out = after;
+  for (const p of paths) {
+    const mine = valueAt(before, p);
+    if (mine === undefined || _same(valueAt(out, p), mine)) continue;
+    const asset = assetOf(p);
+    if (asset && valueAt(out, asset) === undefined) continue;
+    out = applyPatchRows(out.fields, out.assets, [{ path: p, new_value: mine }]);
+  }
+  return out;
+}
+
 /** True when a row of a value (no list of records, no place) writes at or around `path`. */
 export function overlapsValue(row: PatchRow, path: string): boolean {
   if (listOf(row.path) || listOf(path) || isListChange(row) || isPlaceRow(row.path)) return false;
@@ -598,11 +627,18 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   const shared = st.shared;
   const sentRows = st.sentRows ?? [];
   // A pending row that the shared state no longer holds was overwritten by a later row; one
-  // that theirs already holds (its saver had the row) may be older than what theirs stored.
+  // that theirs already holds (its saver had the row) may be older than what theirs stored. A
+  // row into an asset that the shared state has nowhere (added here, not saved yet) it cannot
+  // hold: what overwrote it since, if anything, is this user's edit, which goes on top anyway.
+  const sharedTrash = idSet(trashOf(shared));
+  const sharedHas = (path: string) => {
+    const asset = assetOf(path);
+    return !asset || valueAt(shared, asset) !== undefined || sharedTrash.has(splitPath(asset)[1]);
+  };
   const held = st.pending.filter((row, i) => {
     const from = st.pendingFrom?.[i];
     const stored = from && from.seq !== null ? st.theirsSync?.[from.key] : undefined;
-    return !(typeof stored === 'number' && from!.seq! <= stored) && holdsRow(shared, row);
+    return !(typeof stored === 'number' && from!.seq! <= stored) && (holdsRow(shared, row) || !sharedHas(row.path));
   });
 
   const local = diffEditorState(shared, mine, { complete: true, structure: true })
@@ -675,7 +711,6 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   }
   // Assets this user placed in patches since the last save: their place here is the intent.
   const sentPlaces = new Set(sentRows.filter((r) => isPlaceRow(r.path) && r.path !== ORDER_PATH).map((r) => splitPath(r.path)[1]));
-  const sharedTrash = idSet(trashOf(shared));
   // For each asset whose adding or deletion this user sent, the last such row: an adding (put
   // back, brought back by undo or redo) with whether the stored copy holds it, or a deletion.
   const lastSentPlace = new Map<string, { added: boolean; held: boolean | null }>();

@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -653,7 +653,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------ collaborators' changes
 
-  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown; lists?: unknown } = {}): void {
+  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: unknown } = {}): void {
     const checked = validPatchRows(rows);
     if (!checked.length) return;
     const valid = withListChanges(checked, listBases(from.lists));
@@ -661,7 +661,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const id = get().activeAuctionId;
     if (shared && shared.auctionId === id) {
       const next = applyOverEdits(shared, before, valid);
-      const screen = keepUnsentInRestored(before, next.screen, valid, sentCopyOf);
+      const typed = Array.isArray(from.unsent) ? from.unsent.filter((p): p is string => typeof p === 'string') : [];
+      const screen = keepTyped(before, keepUnsentInRestored(before, next.screen, valid, sentCopyOf), typed);
       const after = { ...before, fields: screen.fields, assets: screen.assets };
       writeShared(carryTransform(before, after, { rows: valid, trash: trashChange(before, next.screen) }, []));
       shared = { auctionId: shared.auctionId, ...next.shared };

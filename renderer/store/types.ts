@@ -226,7 +226,9 @@ export interface CloudActions {
   loadAuction(auctionId: string): Promise<boolean>;
   /** A collaborator's patch rows, with its presence key and its count of patches; invalid
    *  rows are dropped. */
-  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown; lists?: unknown }): void;
+  /** `unsent`: the paths of values this screen changed and has not sent yet; the rows do not
+   *  take them away on this screen. */
+  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: readonly string[] }): void;
   /** A stored state pulled after a collaborator's save; with its version, also its `fields`
    *  and `assets` under this user's unsaved edits. */
   applyRemoteState(state: unknown, options?: { skipDocBody?: boolean; version?: number }): void;
