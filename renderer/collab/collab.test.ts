@@ -137,19 +137,25 @@ describe('patches', () => {
   });
 });
 
+/** One store whose edits wait 600 ms before they go out, and a listener that can send as a
+ *  collaborator: room for the listener's rows to arrive while an edit waits. */
+async function slowSender() {
+  const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+  const a = await storeFor(t.owner);
+  await a.st().loadAuction(id);
+  const collab = createCollab(a.store, () => t.owner, { editingText: () => false, timing: { patchDebounceMs: 600 } });
+  joined.push(collab);
+  collab.joinAuction(id);
+  const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
+  await new Promise((r) => setTimeout(r, 200));
+  return { a, spy };
+}
+
 describe('an asset brought back by a collaborator', () => {
   // The deletion and the restore both arrive while a row typed here still waits for the
   // debounce: the collaborator's copy cannot hold it.
   it('keeps a row typed here before the deletion arrived, and still sends it', async () => {
-    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
-    const a = await storeFor(t.owner);
-    await a.st().loadAuction(id);
-    const collab = createCollab(a.store, () => t.owner, { editingText: () => false, timing: { patchDebounceMs: 600 } });
-    joined.push(collab);
-    collab.joinAuction(id);
-    const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
-    await until(() => a.st().collabPeers.length === 0 && !!a.st().assets[0]);
-    await new Promise((r) => setTimeout(r, 200));
+    const { a, spy } = await slowSender();
     const asset = a.st().assets[0];
     const key = asset._id as string;
     const theirs = { ...asset, city: 'جدة' };
@@ -169,14 +175,7 @@ describe('an asset brought back by a collaborator', () => {
 
 describe('a value typed here while a collaborator\'s row for it arrives', () => {
   it('stays on the screen and still goes out, while the collaborator\'s other values come in', async () => {
-    const id = await newAuction(t.owner, pickSlices(sampleAuction()));
-    const a = await storeFor(t.owner);
-    await a.st().loadAuction(id);
-    const collab = createCollab(a.store, () => t.owner, { editingText: () => false, timing: { patchDebounceMs: 600 } });
-    joined.push(collab);
-    collab.joinAuction(id);
-    const spy = await listen(await b.signIn('member@c.sa', 'password-c'), id);
-    await new Promise((r) => setTimeout(r, 200));
+    const { a, spy } = await slowSender();
     a.st().setField('location', 'قاعة الملك');
     await spy.ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [
       { path: 'fields.location', new_value: 'قاعة قديمة' },
