@@ -333,6 +333,25 @@ describe('mergeShared: rows of a list I changed by patch', () => {
     };
     expect(mergeShared(mine, theirs, st).merged.assets[0].rentalContracts).toEqual([r('1')]);
   });
+
+  // An undo here to before the list existed takes the list away whole; a collaborator saved
+  // the row I had sent meanwhile, and may have added one of its own.
+  it.each([
+    ['in an asset added here: my row is gone', true, [], null],
+    ['in an asset added here: my row is gone, the collaborator\'s stays', true, [r('9')], [r('9')]],
+    ['in a shared asset: my row is gone, the collaborator\'s stays', false, [r('9')], [r('9')]],
+  ])('a list I took away whole after sending a row of it, %s', (_n, addedHere, theirsAdded, want) => {
+    const l = 'assets.x.rentalContracts';
+    const bare = a('x');
+    const st: SharedState = {
+      ...sync(side(addedHere ? [] : [bare]), [], addedHere ? { x: bare } : {}),
+      sentRows: [...(addedHere ? [{ path: 'assets.x._added', new_value: bare }] : []), { path: `${l}.0.unitNo`, new_value: '1' }, { path: `${l}.0.rent`, new_value: '100' }],
+      sentLists: new Map([[l, [[], [r('1')]]]]),
+    };
+    const theirs = side([a('x', { rentalContracts: [r('1'), ...theirsAdded] })]);
+    const got = mergeShared(side([bare]), theirs, st).merged.assets[0].rentalContracts;
+    expect(got ?? null).toEqual(want);
+  });
 });
 
 describe('lists of records, row by row', () => {

@@ -761,7 +761,12 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
         // An asset added here: its rows as first sent are what a collaborator started from.
         ? _getIn(st.sent.get(splitPath(asset)[1]), splitPath(l).slice(2))
         : valueAt(shared, l);
-      if (!Array.isArray(m)) {
+      const seen = sentSeen.get(l);
+      // A list taken away here whole (an undo to before it existed) still merges row by row
+      // when collaborators may hold rows of it: the rows this user sent are gone with it, even
+      // where a collaborator saved them, and the rows a collaborator added stay.
+      const gone = m == null && (seen !== undefined || Array.isArray(r));
+      if (!Array.isArray(m) && !gone) {
         if (json(m) !== json(r)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: m === undefined ? null : m }]);
         continue;
       }
@@ -769,7 +774,6 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       // user sent since, each in its place. A row that this user added, deleted or put back
       // since is this user's to keep or drop: theirs may lack it or hold it only from a sent
       // state that this user has changed since.
-      const seen = sentSeen.get(l);
       const sharedList = Array.isArray(r) ? r : [];
       let baseList: unknown[] = sharedList;
       let fresh = new Set<number>();
@@ -782,7 +786,8 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
         baseList = all.order.map((k) => all.rows.get(k));
         fresh = new Set(all.order.map((k, j) => (all.decided.has(k) ? j : -1)).filter((j) => j >= 0));
       }
-      const list = mergeRecordList(baseList, m, Array.isArray(t) ? t : [], fresh);
+      const kept = mergeRecordList(baseList, Array.isArray(m) ? m : [], Array.isArray(t) ? t : [], fresh);
+      const list = gone && !kept.length ? null : kept;
       if (json(list) !== json(t)) out = applyPatchRows(out.fields, out.assets, [{ path: l, new_value: list }]);
     }
 
