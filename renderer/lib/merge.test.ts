@@ -214,6 +214,24 @@ describe('values typed here and not sent yet, under a collaborator\'s rows', () 
   });
 });
 
+describe('a collaborator\'s deletion of an asset this screen took away by undo', () => {
+  it('puts the asset in this screen\'s trash as the shared state had it, once', () => {
+    const shared = side([a('y'), a('x', { price: '7' })]);
+    const screen = side([a('y')], { removedAssets: [a('w')] });
+    const row = { path: 'assets.x._removed', new_value: null };
+    const out = applyOverEdits(shared, screen, [row]);
+    expect([ids(out.screen), out.screen.fields.removedAssets]).toEqual([['y'], [a('x', { price: '7', _removedFrom: 1 }), a('w')]]);
+    expect(trashIds(applyOverEdits(out.shared, out.screen, [row]).screen)).toEqual(['x', 'w']);
+  });
+
+  it('one added here and never saved goes in as added here; one the shared trash holds stays out', () => {
+    const row = { path: 'assets.x._removed', new_value: null };
+    const added = (k: string) => (k === 'x' ? a('x', { price: '3' }) : undefined);
+    expect(applyOverEdits(side([a('y')]), side([a('y')]), [row], added).screen.fields.removedAssets).toEqual([a('x', { price: '3' })]);
+    expect(trashIds(applyOverEdits(side([a('y')], { removedAssets: [a('x')] }), side([a('y')]), [row], added).screen)).toEqual([]);
+  });
+});
+
 describe('mergeShared: the order of the assets', () => {
   it.each([
     ['I reordered: mine, with what they added after its neighbour there',

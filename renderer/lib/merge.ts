@@ -503,9 +503,25 @@ export function mergeRecordList(base: readonly unknown[], mine: readonly unknown
  * that this user has unsaved edits of takes the rows through `mergeRecordList`, so a row the
  * collaborator edited is not written by its index into a row that moved here.
  */
-export function applyOverEdits(shared: FieldsAndAssets, screen: FieldsAndAssets, rows: readonly PatchRow[]): { shared: FieldsAndAssets; screen: FieldsAndAssets } {
+export function applyOverEdits(
+  shared: FieldsAndAssets, screen: FieldsAndAssets, rows: readonly PatchRow[], addedHere: (key: string) => AssetRecord | undefined = () => undefined,
+): { shared: FieldsAndAssets; screen: FieldsAndAssets } {
   const nextShared = applyNoHoles(shared, rows);
   let nextScreen = applyNoHoles(screen, rows);
+  // A deletion of an asset this screen had already taken away without a trash entry (an undo of
+  // its adding, not saved yet) goes into the trash as the shared state holds it, or, for one
+  // added here and never saved, as `addedHere` answers it: the collaborator deleted it, and it
+  // must stay restorable here and in the next save.
+  for (const r of rows) {
+    const parts = splitPath(r.path);
+    if (parts[0] !== 'assets' || parts.length !== 3 || parts[2] !== '_removed') continue;
+    const key = parts[1];
+    if (indexOfKey(nextScreen.assets, key) >= 0 || trashOf(nextScreen).some((e) => idOf(e) === key)) continue;
+    const entry = indexOfKey(shared.assets, key) >= 0
+      ? trashOf(nextShared).find((e) => idOf(e) === key)
+      : trashOf(shared).some((e) => idOf(e) === key) ? undefined : addedHere(key);
+    if (entry) nextScreen = withTrash(nextScreen, [entry, ...trashOf(nextScreen)].slice(0, TRASH_MAX));
+  }
   const lists = new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null));
   // A row that writes a whole list of records (the list gone, as an undo to before it existed
   // sends it) changes it from the list this screen shares: written as it is, it would also

@@ -648,6 +648,33 @@ describe('collaborators\u2019 changes in the store', () => {
     a.store.history.dispose();
   });
 
+  // Both take the asset away at once: this user into the trash, the collaborator by undoing its
+  // adding (no trash entry), and the collaborator saves first.
+  it('an asset deleted here while its adder undid the adding stays in the trash through the merge', async () => {
+    const id = await newAuction(t.owner, saved());
+    const m = await storeFor(t.member);
+    await m.st().loadAuction(id);
+    m.st().addAsset();
+    m.store.history._histFlush();
+    await m.st().saveToCloud();
+    const a = await storeFor(t.owner);
+    await a.st().loadAuction(id);
+    const y = a.st().assets[a.st().assets.length - 1]._id as string;
+    a.st().removeAsset(a.st().assets.length - 1);
+    a.st().notePatchSent([{ path: `assets.${y}._removed`, new_value: null }], 1, undefined, 'owner-key');
+    m.st().undo();
+    expect(m.st().assets.some((e) => e._id === y)).toBe(false);
+    await m.st().saveToCloud();
+    a.st().applyRemotePatches([{ path: `assets.${y}._removed`, new_value: null }], { key: 'member-key', seq: 1 });
+    a.st().setField('location', 'بعد الحذف');
+    await a.st().saveToCloud();
+    const { editor_state: stored } = await storedState(t.owner, id);
+    expect((stored.fields.removedAssets ?? []).map((e: { _id?: string }) => e._id)).toContain(y);
+    expect(stored.assets.some((e: { _id?: string }) => e._id === y)).toBe(false);
+    a.store.history.dispose();
+    m.store.history.dispose();
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

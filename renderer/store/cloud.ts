@@ -113,6 +113,11 @@ interface SaveRun {
   tagged: TagSets;
 }
 
+/** A row that adds or deletes an asset. */
+function isPlacing(path: string): boolean {
+  const p = splitPath(path);
+  return p[0] === 'assets' && p.length === 3 && (p[2] === '_added' || p[2] === '_removed');
+}
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -660,7 +665,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     const before = pickSlices(get());
     const id = get().activeAuctionId;
     if (shared && shared.auctionId === id) {
-      const next = applyOverEdits(shared, before, valid);
+      const next = applyOverEdits(shared, before, valid, addedCopyOf);
       const typed = Array.isArray(from.unsent) ? from.unsent.filter((p): p is string => typeof p === 'string') : [];
       const screen = keepTyped(before, keepUnsentInRestored(before, next.screen, valid, sentCopyOf), typed);
       const after = { ...before, fields: screen.fields, assets: screen.assets };
@@ -671,8 +676,11 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     }
     patchedSinceCopy?.push(...valid);
     if (lastLogged) lastLogged = { auctionId: lastLogged.auctionId, ...applyNoHoles(lastLogged, valid) };
-    // A value this user sent and a collaborator has written since is theirs now.
-    sentLog = sentLog.filter((e) => !valid.some((r) => overlapsValue(r, e.row.path)));
+    // A value this user sent and a collaborator has written since is theirs now. Not so an
+    // asset's deletion or adding: a collaborator's row of the same kind may be an undo (of its
+    // adding, say, which takes the asset away without a trash entry), and this user's
+    // deletion must still keep the asset restorable.
+    sentLog = sentLog.filter((e) => isPlacing(e.row.path) || !valid.some((r) => overlapsValue(r, e.row.path)));
     const key = typeof from.key === 'string' ? from.key : '';
     const seq = typeof from.seq === 'number' && Number.isFinite(from.seq) ? from.seq : null;
     for (const row of valid) pending.push({ key, seq, row });
@@ -703,6 +711,16 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       }
     }
     return deleted ? undefined : copy;
+  }
+
+  /** An asset added here, as last sent whole (added, brought back), else as first sent. */
+  function addedCopyOf(key: string): AssetRecord | undefined {
+    for (let i = sentLog.length - 1; i >= 0; i--) {
+      const { row } = sentLog[i];
+      const parts = splitPath(row.path);
+      if (parts[0] === 'assets' && parts[1] === key && parts[2] === '_added' && parts.length === 3 && isRecord(row.new_value)) return row.new_value as AssetRecord;
+    }
+    return sent.get(key);
   }
 
   /** The lists a patch names as changed from, each checked like a row of its own. */
