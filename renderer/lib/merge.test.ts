@@ -142,6 +142,23 @@ describe('mergeShared: the trash', () => {
     expect([ids(merged), trashIds(merged)]).toEqual([['y'], ['x']]);
   });
 
+  // The collaborator's deletion took this screen's copy of x into the trash, with a rental row
+  // typed here (sent, not saved) that the collaborator's copy never had; it saved its deletion.
+  it.each([
+    ['my row stays in the entry, which keeps its place', { price: '5', rentalContracts: [] }, { price: '5', rentalContracts: [{ unitNo: '1' }] },
+      { price: '5', rentalContracts: [] }, { price: '5', rentalContracts: [{ unitNo: '1' }] }],
+    ['their value and my row both', { price: '5', rentalContracts: [] }, { price: '5', rentalContracts: [{ unitNo: '1' }] },
+      { price: '9', rentalContracts: [] }, { price: '9', rentalContracts: [{ unitNo: '1' }] }],
+    ['a value changed on both sides: mine', { price: '5' }, { price: '6' }, { price: '9' }, { price: '6' }],
+    ['nothing changed here: theirs', { price: '5' }, { price: '5' }, { price: '9' }, { price: '9' }],
+  ])('an asset in both trashes: %s', (_n, sharedX, mineX, theirsX, want) => {
+    const entry = (v: Partial<AssetRecord>) => a('x', { ...v, _removedFrom: 1 });
+    const shared = side([a('y')], { removedAssets: [entry(sharedX)] });
+    const mine = side([a('y')], { removedAssets: [entry(mineX)] });
+    const theirs = side([a('y')], { removedAssets: [entry(theirsX)] });
+    expect(mergeShared(mine, theirs, sync(shared)).merged.fields.removedAssets).toEqual([entry(want)]);
+  });
+
   it('an asset a collaborator deleted in a patch not yet stored is in the merged trash', () => {
     const removed: PatchRow = { path: 'assets.x._removed', new_value: null };
     // Shared state and screen took the patch; the stored copy is older.

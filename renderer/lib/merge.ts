@@ -637,6 +637,26 @@ export interface MergeResult {
   shared: FieldsAndAssets;
 }
 
+/**
+ * A trash entry of the merge with what this user changed in the asset since the shared state.
+ * Why: a collaborator's deletion takes this screen's copy into the trash, edits still unsaved
+ * here included, while theirs deleted its own older copy; taking theirs' entry would drop those
+ * edits, and a later restore would bring the asset back without them (and, against the entry
+ * here, read their absence as this user's deletion). Values are merged as for an asset: mine
+ * where I changed one, lists of records row by row. Without the asset in the shared state
+ * there is nothing to tell my changes by, and the entry stays as merged.
+ */
+function withEditsInTrash(entry: AssetRecord, shared: FieldsAndAssets, mine: FieldsAndAssets): AssetRecord {
+  const key = idOf(entry);
+  const here = key ? trashOf(mine).find((e) => idOf(e) === key) : undefined;
+  if (!key || !here || here === entry) return entry;
+  const base = trashOf(shared).find((e) => idOf(e) === key) ?? valueAt(shared, `assets.${escapeSegment(key)}`);
+  if (!isRecord(base)) return entry;
+  const merged = mergeAssetValues(base, here, entry) as AssetRecord;
+  const out = entry._removedFrom === undefined ? merged : { ...merged, _removedFrom: entry._removedFrom };
+  return json(out) === json(entry) ? entry : out;
+}
+
 /** `fields` and `assets` of mine merged into theirs. */
 export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAssets> | SliceRecord, st: SharedState): MergeResult {
   const theirs = sideOf(theirsIn);
@@ -820,7 +840,8 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     }
     // Theirs' trash with the pending rows' deletions in it: a collaborator's deletion not yet
     // stored is in no stored trash.
-    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(base), idSet(assets), idSet(base.assets), deletedHere);
+    const trash = mergeTrash(trashOf(shared), trashOf(mine), trashOf(base), idSet(assets), idSet(base.assets), deletedHere)
+      .map((e) => withEditsInTrash(e, shared, mine));
     return withTrash({ fields: out.fields, assets }, trash);
   };
 
