@@ -106,6 +106,22 @@ describe('mergeShared: values', () => {
   });
 });
 
+describe('mergeShared: a value I sent that a collaborator wrote over', () => {
+  // I sent "mine" in my patch 8; the stored copy holds my patches up to `held`.
+  it.each([
+    ['a copy that had my patch and holds another value since: theirs', 8, 'theirs'],
+    ['a copy older than my patch: mine', 7, 'mine'],
+  ])('%s', (_n, held, want) => {
+    const st: SharedState = {
+      ...sync(side([], { location: 'old' })),
+      sentRows: [{ path: 'fields.location', new_value: 'mine' }],
+      sentRowFrom: [{ key: 'me', seq: 8 }],
+      theirsSync: { me: held },
+    };
+    expect(mergeShared(side([], { location: 'mine' }), side([], { location: 'theirs' }), st).merged.fields.location).toBe(want);
+  });
+});
+
 describe('mergeShared: the trash', () => {
   it('keeps both sides\u2019 deletions and drops what either side restored', () => {
     const shared = side([a('x'), a('y'), a('z')], { removedAssets: [a('old')] });
@@ -206,11 +222,20 @@ describe('an asset a collaborator brought back from this screen\'s trash', () =>
   ])('%s', (_n, inTrash, sentCopy, theirs, want) => {
     const before = side([a('y')], { removedAssets: [inTrash] });
     const rows = restore(theirs);
-    const out = keepUnsentInRestored(before, applyNoHoles(before, rows), rows, (k) => (k === 'x' ? sentCopy : undefined));
+    const { _removedFrom, ...taken } = inTrash;
+    const out = keepUnsentInRestored(before, applyNoHoles(before, rows), rows, (k) => (k === 'x' && sentCopy ? { sent: sentCopy, taken } : undefined));
     const x = out.assets.find((e) => e._id === 'x')!;
     expect({ price: x.price, units: x.rentalContracts?.map((r) => r.unitNo) }).toEqual(want);
     expect(x).not.toHaveProperty('_removedFrom');
     expect(ids(out)).toEqual(['y', 'x']);
+  });
+
+  // A merge replaced the trash entry with another screen's copy from before my sent edit.
+  it('reads what was unsent from the copy the deletion took, not from a trash entry a merge replaced', () => {
+    const before = side([a('y')], { removedAssets: [a('x', { price: 'old', _removedFrom: 0 })] });
+    const rows = restore(a('x', { price: 'sent' }));
+    const out = keepUnsentInRestored(before, applyNoHoles(before, rows), rows, () => ({ sent: a('x', { price: 'sent' }), taken: a('x', { price: 'sent' }) }));
+    expect(out.assets.find((e) => e._id === 'x')!.price).toBe('sent');
   });
 });
 

@@ -567,12 +567,16 @@ export function mergeAssetValues(base: unknown, mine: unknown, theirs: unknown):
  * from this screen's trash holding what this user changed in it and has not sent yet. Why: the
  * collaborator restores its own copy, which cannot hold an edit still waiting here to be sent
  * (typed before the deletion arrived); taken as it is, the restore would wipe that edit from
- * the screen before it ever went out. `sentCopy` answers the asset as this user last sent it:
- * the values that differ from it are the unsent ones. An asset it does not answer is left as the
- * collaborator restored it.
+ * the screen before it ever went out. `takenAway` answers, for the moment the collaborator's
+ * deletion took the asset off this screen, the asset as this user had sent it and as the
+ * screen held it: the values that differ between the two are the unsent ones. Both are taken
+ * then, not now: the trash entry may since have been replaced by a merge with another screen's
+ * older copy, and a save since moves what counts as sent. An asset it does not answer is left
+ * as the collaborator restored it.
  */
 export function keepUnsentInRestored(
-  before: FieldsAndAssets, after: FieldsAndAssets, rows: readonly PatchRow[], sentCopy: (key: string) => AssetRecord | undefined,
+  before: FieldsAndAssets, after: FieldsAndAssets, rows: readonly PatchRow[],
+  takenAway: (key: string) => { sent: AssetRecord; taken: AssetRecord } | undefined,
 ): FieldsAndAssets {
   let assets = after.assets;
   for (const row of rows) {
@@ -580,12 +584,10 @@ export function keepUnsentInRestored(
     if (parts[0] !== 'assets' || parts.length !== 3 || parts[2] !== '_added') continue;
     const key = parts[1];
     if (indexOfKey(before.assets, key) >= 0) continue;
-    const mine = trashOf(before).find((e) => idOf(e) === key);
+    const then = trashOf(before).some((e) => idOf(e) === key) ? takenAway(key) : undefined;
     const at = assets.findIndex((a) => idOf(a) === key);
-    if (!mine || at < 0) continue;
-    const base = sentCopy(key);
-    if (!base) continue;
-    const merged = mergeAssetValues(base, mine, assets[at]) as AssetRecord;
+    if (!then || at < 0) continue;
+    const merged = mergeAssetValues(then.sent, then.taken, assets[at]) as AssetRecord;
     if (json(merged) === json(assets[at])) continue;
     assets = assets.slice();
     assets[at] = merged;
@@ -763,6 +765,14 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     return last !== undefined && (!last.added || last.held === false);
   };
 
+  // The last value this user sent at each path, with the patch it went in.
+  const lastSentValue = new Map<string, { value: unknown; from: { key: string; seq: number | null } | undefined }>();
+  sentRows.forEach((r, i) => {
+    const p = splitPath(r.path);
+    if (listOf(r.path) || isPlaceRow(r.path) || isTrashPath(r.path) || (p[0] === 'assets' && (p[2] ?? '').startsWith('_'))) return;
+    lastSentValue.set(r.path, { value: r.new_value, from: st.sentRowFrom?.[i] });
+  });
+
   const build = (pendingRows: readonly PatchRow[]): FieldsAndAssets => {
     const base = applyNoHoles(theirs, pendingRows);
     const theirTrash = idSet(trashOf(base));
@@ -770,6 +780,10 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     for (const row of [...local, ...extra]) {
       const l = listOf(row.path);
       if (l && lists.has(l)) continue;
+      // A value this user sent in a patch the stored copy holds, and has not changed since:
+      // a different value there was written over it afterwards, and stands.
+      const was = lastSentValue.get(row.path);
+      if (was && _same(was.value, row.new_value) && storedHolds(was.from) === true && !_same(valueAt(base, row.path), row.new_value)) continue;
       const parts = splitPath(row.path);
       if (parts[0] === 'assets' && parts[2] === '_added') {
         const key = parts[1];

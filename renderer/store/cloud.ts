@@ -149,6 +149,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let shared: Copy | null = null;
   let pending: PendingRow[] = [];
   let sent = new Map<string, AssetRecord>();
+  /** Assets a collaborator's deletion took off this screen: as this user had sent each then,
+   *  and as the screen held it. */
+  let takenAway = new Map<string, { sent: AssetRecord; taken: AssetRecord }>();
   /** Every row this client sent since its last save, with its patch count. */
   let sentLog: { key: string; seq: number | null; row: PatchRow }[] = [];
   /** Each list of records those rows wrote into, before and after each patch, in pairs. */
@@ -621,6 +624,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     _revertedPaths.clear();
     pending = [];
     sent = new Map();
+    takenAway = new Map();
     sentLog = [];
     sentLists = [];
     seen = new Map();
@@ -667,7 +671,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     if (shared && shared.auctionId === id) {
       const next = applyOverEdits(shared, before, valid, addedCopyOf);
       const typed = Array.isArray(from.unsent) ? from.unsent.filter((p): p is string => typeof p === 'string') : [];
-      const screen = keepTyped(before, keepUnsentInRestored(before, next.screen, valid, sentCopyOf), typed);
+      const kept = keepUnsentInRestored(before, next.screen, valid, (k) => takenAway.get(k));
+      noteTakenAway(before, valid);
+      const screen = keepTyped(before, kept, typed);
       const after = { ...before, fields: screen.fields, assets: screen.assets };
       writeShared(carryTransform(before, after, { rows: valid, trash: trashChange(before, next.screen) }, []));
       shared = { auctionId: shared.auctionId, ...next.shared };
@@ -686,6 +692,19 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     for (const row of valid) pending.push({ key, seq, row });
     if (seq !== null) noteSeen(key, seq);
     if (pending.length > MAX_PENDING_ROWS) pending.splice(0, pending.length - MAX_PENDING_ROWS);
+  }
+
+  function noteTakenAway(before: FieldsAndAssets, rows: readonly PatchRow[]): void {
+    for (const r of rows) {
+      const p = splitPath(r.path);
+      if (p[0] !== 'assets' || p.length !== 3) continue;
+      if (p[2] === '_added') takenAway.delete(p[1]);
+      if (p[2] !== '_removed') continue;
+      const held = before.assets.find((a) => a?._id === p[1]);
+      const sentThen = held ? sentCopyOf(p[1]) : undefined;
+      if (held && sentThen) takenAway.set(p[1], { sent: sentThen, taken: held });
+    }
+    while (takenAway.size > MAX_SYNC_KEYS) takenAway.delete(takenAway.keys().next().value as string);
   }
 
   /** An asset as this user last sent it: as the shared state holds it (in the list or the
