@@ -4,7 +4,7 @@
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
-import { applyNoHoles, changeRows, listOf, typedValues, valueAt } from '../lib/merge';
+import { applyNoHoles, changeRows, listOf, placingOf, typedValues, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
@@ -195,7 +195,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     const from = incoming;
     if (!from) return rows;
     return rows.map((r) => {
-      if (!r.path.startsWith('assets.') || !r.path.endsWith('._added')) return r;
+      if (placingOf(r.path)?.op !== '_added') return r;
       const theirs = from.find((x) => x.path === r.path);
       return theirs ? { path: r.path, new_value: theirs.new_value } : r;
     });

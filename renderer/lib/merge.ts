@@ -60,6 +60,17 @@ function isTrashPath(path: string): boolean {
   return p[0] === 'fields' && p[1] === TRASH;
 }
 
+/** The asset a row adds (`_added`) or deletes (`_removed`), or null for any other row. */
+export function placingOf(path: string): { key: string; op: '_added' | '_removed' } | null {
+  const p = splitPath(path);
+  return p[0] === 'assets' && p.length === 3 && (p[2] === '_added' || p[2] === '_removed') ? { key: p[1], op: p[2] } : null;
+}
+
+/** A row of a plain value: no list of records, no place, not the trash, no asset added or deleted. */
+function isValuePath(path: string): boolean {
+  return !listOf(path) && !isPlaceRow(path) && !isTrashPath(path) && !placingOf(path);
+}
+
 export function trashOf(side: Partial<FieldsAndAssets> | null | undefined): AssetRecord[] {
   const t = (side?.fields as Record<string, unknown> | undefined)?.[TRASH];
   return Array.isArray(t) ? (t as AssetRecord[]) : [];
@@ -513,9 +524,9 @@ export function applyOverEdits(
   // added here and never saved, as `addedHere` answers it: the collaborator deleted it, and it
   // must stay restorable here and in the next save.
   for (const r of rows) {
-    const parts = splitPath(r.path);
-    if (parts[0] !== 'assets' || parts.length !== 3 || parts[2] !== '_removed') continue;
-    const key = parts[1];
+    const placing = placingOf(r.path);
+    if (placing?.op !== '_removed') continue;
+    const key = placing.key;
     if (indexOfKey(nextScreen.assets, key) >= 0 || trashOf(nextScreen).some((e) => idOf(e) === key)) continue;
     const entry = indexOfKey(shared.assets, key) >= 0
       ? trashOf(nextShared).find((e) => idOf(e) === key)
@@ -580,9 +591,9 @@ export function keepUnsentInRestored(
 ): FieldsAndAssets {
   let assets = after.assets;
   for (const row of rows) {
-    const parts = splitPath(row.path);
-    if (parts[0] !== 'assets' || parts.length !== 3 || parts[2] !== '_added') continue;
-    const key = parts[1];
+    const placing = placingOf(row.path);
+    if (placing?.op !== '_added') continue;
+    const key = placing.key;
     if (indexOfKey(before.assets, key) >= 0) continue;
     const then = trashOf(before).some((e) => idOf(e) === key) ? takenAway(key) : undefined;
     const at = assets.findIndex((a) => idOf(a) === key);
@@ -598,12 +609,7 @@ export function keepUnsentInRestored(
 /** The paths of plain values (no list of records, no place, no asset added or deleted, not the
  *  trash) that differ from `before` to `after`: what this user typed and has not sent yet. */
 export function typedValues(before: FieldsAndAssets, after: FieldsAndAssets): string[] {
-  return diffEditorState(before, after, { complete: true, structure: true })
-    .map((r) => r.path)
-    .filter((p) => {
-      const parts = splitPath(p);
-      return !listOf(p) && !isPlaceRow(p) && !isTrashPath(p) && !(parts[0] === 'assets' && (parts[2] === '_added' || parts[2] === '_removed'));
-    });
+  return diffEditorState(before, after, { complete: true, structure: true }).map((r) => r.path).filter(isValuePath);
 }
 
 /**
@@ -768,9 +774,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   // The last value this user sent at each path, with the patch it went in.
   const lastSentValue = new Map<string, { value: unknown; from: { key: string; seq: number | null } | undefined }>();
   sentRows.forEach((r, i) => {
-    const p = splitPath(r.path);
-    if (listOf(r.path) || isPlaceRow(r.path) || isTrashPath(r.path) || (p[0] === 'assets' && (p[2] ?? '').startsWith('_'))) return;
-    lastSentValue.set(r.path, { value: r.new_value, from: st.sentRowFrom?.[i] });
+    if (isValuePath(r.path)) lastSentValue.set(r.path, { value: r.new_value, from: st.sentRowFrom?.[i] });
   });
 
   const build = (pendingRows: readonly PatchRow[]): FieldsAndAssets => {

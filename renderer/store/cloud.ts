@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue, placingOf,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -113,11 +113,6 @@ interface SaveRun {
   tagged: TagSets;
 }
 
-/** A row that adds or deletes an asset. */
-function isPlacing(path: string): boolean {
-  const p = splitPath(path);
-  return p[0] === 'assets' && p.length === 3 && (p[2] === '_added' || p[2] === '_removed');
-}
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -686,7 +681,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     // asset's deletion or adding: a collaborator's row of the same kind may be an undo (of its
     // adding, say, which takes the asset away without a trash entry), and this user's
     // deletion must still keep the asset restorable.
-    sentLog = sentLog.filter((e) => isPlacing(e.row.path) || !valid.some((r) => overlapsValue(r, e.row.path)));
+    sentLog = sentLog.filter((e) => placingOf(e.row.path) !== null || !valid.some((r) => overlapsValue(r, e.row.path)));
     const key = typeof from.key === 'string' ? from.key : '';
     const seq = typeof from.seq === 'number' && Number.isFinite(from.seq) ? from.seq : null;
     for (const row of valid) pending.push({ key, seq, row });
@@ -696,13 +691,12 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   function noteTakenAway(before: FieldsAndAssets, rows: readonly PatchRow[]): void {
     for (const r of rows) {
-      const p = splitPath(r.path);
-      if (p[0] !== 'assets' || p.length !== 3) continue;
-      if (p[2] === '_added') takenAway.delete(p[1]);
-      if (p[2] !== '_removed') continue;
-      const held = before.assets.find((a) => a?._id === p[1]);
-      const sentThen = held ? sentCopyOf(p[1]) : undefined;
-      if (held && sentThen) takenAway.set(p[1], { sent: sentThen, taken: held });
+      const placing = placingOf(r.path);
+      if (placing?.op === '_added') takenAway.delete(placing.key);
+      if (placing?.op !== '_removed') continue;
+      const held = before.assets.find((a) => a?._id === placing.key);
+      const sentThen = held ? sentCopyOf(placing.key) : undefined;
+      if (held && sentThen) takenAway.set(placing.key, { sent: sentThen, taken: held });
     }
     while (takenAway.size > MAX_SYNC_KEYS) takenAway.delete(takenAway.keys().next().value as string);
   }
