@@ -283,6 +283,8 @@ describe('mergeShared: the order of the assets', () => {
     ['neither reordered: my restore in the middle keeps its place',
       ['a', 'c'], ['a', 'b', 'c'], ['a', 'c', 'n'], ['a', 'b', 'c', 'n']],
     ['I added at the start', ['a', 'b'], ['m', 'a', 'b'], ['b', 'a'], ['m', 'b', 'a']],
+    ['I moved an asset that both sides hold one right after: that one goes with it',
+      ['a', 'p', 'b', 'c'], ['a', 'b', 'c', 'p', 'x'], ['a', 'p', 'x', 'b', 'c'], ['a', 'b', 'c', 'p', 'x']],
   ])('%s', (_n, sharedOrder, mineOrder, theirOrder, want) => {
     const list = (keys: string[]) => side(keys.map((k) => a(k)));
     expect(ids(mergeShared(list(mineOrder), list(theirOrder), sync(list(sharedOrder))).merged)).toEqual(want);

@@ -854,7 +854,23 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       if (!placedHere.has(k)) continue;
       let anchor: string | null = null;
       for (let j = i - 1; j >= 0 && anchor === null; j--) if (indexOfKey(assets, mineIds[j]) >= 0) anchor = mineIds[j];
-      assets = applyPatchRows(out.fields, assets, [{ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: anchor }]).assets;
+      // The assets right after it on both sides go with it: both hold them after it (one
+      // collaborator placed one there), and left behind they would follow whatever stood
+      // before it instead.
+      const at = indexOfKey(assets, k);
+      const run: string[] = [];
+      for (let n = 1; at >= 0 && at + n < assets.length; n++) {
+        const next = _assetKeyAt(assets, at + n);
+        if (placedHere.has(next) || mineIds[i + n] !== next) break;
+        run.push(next);
+      }
+      let prev: string | null = k;
+      const rows: PatchRow[] = [{ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: anchor }];
+      for (const next of run) {
+        rows.push({ path: `assets.${escapeSegment(next)}.${AFTER}`, new_value: prev });
+        prev = next;
+      }
+      assets = applyPatchRows(out.fields, assets, rows).assets;
     }
     // Theirs' trash with the pending rows' deletions in it: a collaborator's deletion not yet
     // stored is in no stored trash.
