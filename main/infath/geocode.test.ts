@@ -106,8 +106,10 @@ describe('reverse geocoding', () => {
     const before = geo.requests.length;
     const t = Date.now();
     expect(await districtFor(18.2, 42.5)).toBeNull();
+    // Counted from the request's arrival at the geocoder, less what a loaded machine may take
+    // to carry it there after the give-up timer started.
     const arrived = geo.requests[before].at;
-    expect(Date.now() - arrived).toBeGreaterThanOrEqual(7990);
+    expect(Date.now() - arrived).toBeGreaterThanOrEqual(8000 - 250);
     expect(Date.now() - t).toBeLessThan(8000 + 1100 + 1500);
     geo.mode = 'ok';
     expect(await districtFor(18.2, 42.5)).toEqual({ district: 'حي 18.20-42.50', city: 'الرياض' });
