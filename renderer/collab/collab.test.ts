@@ -188,6 +188,21 @@ describe('a value typed here while a collaborator\'s row for it arrives', () => 
   });
 });
 
+describe('an asset moved here while a collaborator moves the asset it was put after', () => {
+  it('goes along with that asset, and its place still goes out', async () => {
+    const { a, spy } = await slowSender();
+    const ids = () => a.st().assets.map((x) => x._id as string);
+    const [k0, k1, k2, k3] = ids();
+    a.st().reorderAssets(3, 1);
+    expect(ids().slice(0, 4)).toEqual([k0, k3, k1, k2]);
+    await spy.ch.send({ type: 'broadcast', event: 'patch', payload: { rows: [{ path: `assets.${k0}._after`, new_value: k2 }], key: 'peer-1', seq: 1 } });
+    await until(() => ids()[0] !== k0);
+    expect(ids().slice(0, 4)).toEqual([k1, k2, k0, k3]);
+    await until(() => spy.got.some((g) => g.event === 'patch'), 3000);
+    expect((spy.got.find((g) => g.event === 'patch')?.payload as { rows: unknown[] }).rows).toContainEqual({ path: `assets.${k3}._after`, new_value: k0 });
+  });
+});
+
 describe('saved notices and pulls', () => {
   it('three notices within 200 ms cause one pull, which takes the saved slices', async () => {
     const { a, m } = await pair();

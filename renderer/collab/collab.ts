@@ -3,13 +3,14 @@
 // second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { MAX_PATCH_VALUE, applyPatchRows, diffEditorState, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
-import { applyNoHoles, changeRows, listOf, placingOf, typedValues, valueAt } from '../lib/merge';
+import { AFTER, MAX_PATCH_VALUE, applyPatchRows, assetIds, diffEditorState, placesToSend, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
+import { applyNoHoles, changeRows, listOf, placesAlong, placingOf, typedValues, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
 import { readCursor, type CursorPoint } from './pointer';
 import { randomChars } from '../lib/slug';
+import { escapeSegment } from '../lib/paths';
 import { typingTarget } from '../lib/typing';
 
 export const PATCH_DEBOUNCE_MS = 250;
@@ -57,6 +58,9 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
   let me: PresenceMeta | null = null;
   let presenceKey: string | null = null;
   let lastSent: { fields: Fields; assets: AssetRecord[] } | null = null;
+  /** Places this user gave assets, not sent yet, that a collaborator's rows took in on the
+   *  screen (each asset with the one it follows). */
+  const pinned = new Map<string, string>();
   /** How many patches this client has sent on the channel; a "saved" notice names the count
    *  its saved copy holds, so that receivers know which of its rows are stored. */
   let sentSeq = 0;
@@ -149,11 +153,15 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     const s = get();
     // Only while the debounce runs can anything typed here be unsent.
     const unsent = patchTimer && lastSent ? typedValues(lastSent, { fields: s.fields, assets: s.assets }) : [];
+    const along = patchTimer && lastSent ? placesAlong(rows, placesToSend(assetIds(lastSent.assets), assetIds(s.assets))) : [];
     try {
-      asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists, unsent }));
+      asRemote(() => get().applyRemotePatches(rows, { key: payload.key, seq: payload.seq, lists: payload.lists, unsent, along }));
     } finally {
       incoming = null;
     }
+    // The screen took these places in with the collaborator's rows, so the next patch would
+    // not name them; they are this user's and must still go out.
+    for (const [k, a] of along) pinned.set(k, a);
   }
 
   function onCursor(payload: unknown) {
@@ -205,9 +213,17 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     if (!channel || !lastSent) return;
     const s = get();
     const current = { fields: s.fields, assets: s.assets };
-    const rows = diffEditorState(lastSent, current, { fullAssets: true, structure: true })
+    const diffed = diffEditorState(lastSent, current, { fullAssets: true, structure: true })
       .map(toPatchRow)
       .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
+    const ids = assetIds(current.assets);
+    const places = [...pinned].filter(([k, a]) => ids.indexOf(k) > 0 && ids[ids.indexOf(k) - 1] === a);
+    pinned.clear();
+    const placeRow = (k: string) => `assets.${escapeSegment(k)}.${AFTER}`;
+    const rows = [
+      ...diffed.filter((r) => !places.some(([k]) => r.path === placeRow(k))),
+      ...places.map(([k, a]) => ({ path: placeRow(k), new_value: a })),
+    ];
     const before = lastSent;
     lastSent = current;
     if (!rows.length) return;
@@ -284,6 +300,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     me = null;
     presenceKey = null;
     lastSent = null;
+    pinned.clear();
     pointer = null;
     if (get().collabPeers.length) get().setCollabPeers([]);
     if (Object.keys(get().collabCursors).length) store.setState({ collabCursors: {} });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, mergeDocument, typedValues, mergeRecordList, mergeShared, mergeTrash, sharedDelta, withListChanges,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, mergeDocument, typedValues, mergeRecordList, mergeShared, mergeTrash, placesAlong, sharedDelta, withListChanges, withPlaces,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -294,6 +294,24 @@ describe('mergeShared: the order of the assets', () => {
     const shared = side([a('b'), a('a')]);
     const pending = [{ path: 'assets._order', new_value: ['b', 'a'] }];
     expect(ids(mergeShared(shared, side([a('a'), a('b')]), sync(shared, pending)).merged)).toEqual(['b', 'a']);
+  });
+});
+
+describe('placesAlong and withPlaces: an unsent place whose anchor a collaborator moves', () => {
+  const moves = (...keys: string[]) => keys.map((k) => ({ path: `assets.${k}._after`, new_value: 'c' }));
+  it.each([
+    ['the anchor moved: kept', moves('p'), [['x', 'p']], [['x', 'p']]],
+    ['the asset itself moved too: the collaborator\u2019s row stands', moves('p', 'x'), [['x', 'p']], []],
+    ['first here: nothing to go along with', moves('p'), [['y', null]], []],
+    ['its anchor not moved', moves('p'), [['z', 'q']], []],
+  ] as [string, PatchRow[], [string, string | null][], [string, string][]][])('%s', (_n, rows, places, want) => {
+    expect(placesAlong(rows, places)).toEqual(want);
+  });
+
+  it('puts each right after its anchor, and leaves one whose anchor is gone', () => {
+    const list = (keys: string[]) => side(keys.map((k) => a(k)));
+    expect(ids(withPlaces(list(['a', 'x', 'b', 'p']), [['x', 'p']]))).toEqual(['a', 'b', 'p', 'x']);
+    expect(ids(withPlaces(list(['a', 'x', 'b']), [['x', 'p']]))).toEqual(['a', 'x', 'b']);
   });
 });
 

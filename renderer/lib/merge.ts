@@ -630,6 +630,25 @@ export function keepTyped(before: FieldsAndAssets, after: FieldsAndAssets, paths
   return out;
 }
 
+/**
+ * The places this screen gave assets and has not sent (`places`: each asset with the asset it
+ * follows here) that a collaborator's `rows` take away by moving the asset followed. Why they
+ * stay: the collaborator could not see the asset placed there, and what goes out next names its
+ * place as it is then; the asset goes along with the one it was put after, as everywhere else.
+ */
+export function placesAlong(rows: readonly PatchRow[], places: readonly (readonly [string, string | null])[]): [string, string][] {
+  const moved = new Set(rows.filter((r) => isPlaceRow(r.path) && r.path !== ORDER_PATH).map((r) => splitPath(r.path)[1]));
+  return places.filter((p): p is [string, string] => p[1] !== null && moved.has(p[1]) && !moved.has(p[0])).map(([k, a]) => [k, a]);
+}
+
+/** `side` with each asset of `places` put right after the asset it names, where both are there. */
+export function withPlaces(side: FieldsAndAssets, places: readonly (readonly [string, string])[]): FieldsAndAssets {
+  const rows = places
+    .filter(([k, a]) => indexOfKey(side.assets, k) >= 0 && indexOfKey(side.assets, a) >= 0)
+    .map(([k, a]) => ({ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: a }));
+  return rows.length ? { ...side, ...applyPatchRows(side.fields, side.assets, rows) } : side;
+}
+
 /** True when a row of a value (no list of records, no place) writes at or around `path`. */
 export function overlapsValue(row: PatchRow, path: string): boolean {
   if (listOf(row.path) || listOf(path) || isListChange(row) || isPlaceRow(row.path)) return false;

@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue, placingOf,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -657,7 +657,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   // ------------------------------------------------------------ collaborators' changes
 
-  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: unknown } = {}): void {
+  function applyRemotePatches(rows: unknown, from: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: unknown; along?: unknown } = {}): void {
     const checked = validPatchRows(rows);
     if (!checked.length) return;
     const valid = withListChanges(checked, listBases(from.lists));
@@ -668,7 +668,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       const typed = Array.isArray(from.unsent) ? from.unsent.filter((p): p is string => typeof p === 'string') : [];
       const kept = keepUnsentInRestored(before, next.screen, valid, (k) => takenAway.get(k));
       noteTakenAway(before, valid);
-      const screen = keepTyped(before, kept, typed);
+      const along = Array.isArray(from.along)
+        ? from.along.filter((p): p is [string, string] => Array.isArray(p) && p.length === 2 && p.every((k) => typeof k === 'string'))
+        : [];
+      const screen = withPlaces(keepTyped(before, kept, typed), along);
       const after = { ...before, fields: screen.fields, assets: screen.assets };
       writeShared(carryTransform(before, after, { rows: valid, trash: trashChange(before, next.screen) }, []));
       shared = { auctionId: shared.auctionId, ...next.shared };

@@ -227,8 +227,9 @@ export interface CloudActions {
   /** A collaborator's patch rows, with its presence key and its count of patches; invalid
    *  rows are dropped. */
   /** `unsent`: the paths of values this screen changed and has not sent yet; the rows do not
-   *  take them away on this screen. */
-  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: readonly string[] }): void;
+   *  take them away on this screen. `along`: assets this screen placed and has not sent yet,
+   *  each with the asset it follows, whose anchor the rows move: they go along with it. */
+  applyRemotePatches(rows: unknown, from?: { key?: unknown; seq?: unknown; lists?: unknown; unsent?: readonly string[]; along?: readonly (readonly [string, string])[] }): void;
   /** A stored state pulled after a collaborator's save; with its version, also its `fields`
    *  and `assets` under this user's unsaved edits. */
   applyRemoteState(state: unknown, options?: { skipDocBody?: boolean; version?: number }): void;
