@@ -434,6 +434,36 @@ describe('mergeShared: rows of a list I changed by patch', () => {
   });
 });
 
+describe('mergeShared: a collaborator\'s changes of a list, not yet stored', () => {
+  const g = (owner: string, deed = '') => ({ owner, deed });
+  const l = 'fields.apvAgentRows';
+  const owners = (s: FieldsAndAssets) => ((s.fields.apvAgentRows ?? []) as { owner: string }[]).map((x) => x.owner);
+  // The collaborator's undo brought g0 back in the same patch as a new row n; its next patch
+  // took n away again (another undo). The stored copy holds neither: it has g1 only.
+  const back = { path: l, new_value: [g('g0'), g('g1'), g('n')], base: [g('g1')] } as PatchRow;
+  const again = { path: l, new_value: [g('g0'), g('g1')], base: [g('g0'), g('g1'), g('n')] } as PatchRow;
+  it.each([
+    ['both patches, nothing changed here: the row brought back stays', [back, again], ['g0', 'g1'], ['g0', 'g1'], ['g0', 'g1']],
+    ['both patches, g1 deleted here: the row brought back stays', [back, again], ['g0', 'g1'], ['g0'], ['g0']],
+    ['a patch the shared state no longer holds (a later save wrote over it): left out', [back], ['g1'], ['g1'], ['g1']],
+  ])('%s', (_n, pending, sharedList, mineList, want) => {
+    const fields = (list: string[]) => ({ apvAgentRows: list.map((o) => g(o)) });
+    const deletedHere = mineList.length < sharedList.length;
+    const st: SharedState = {
+      ...sync(side([], fields(sharedList)), pending as PatchRow[]),
+      pendingFrom: pending.map((_, i) => ({ key: 'peer', seq: 4 + i })),
+      theirsSync: { peer: 3 },
+      ...(deletedHere ? {
+        sentRows: [{ path: `${l}.1`, new_value: null }, { path: `${l}.length`, new_value: 1 }],
+        sentLists: new Map([[l, [fields(sharedList).apvAgentRows, fields(mineList).apvAgentRows]]]),
+      } : {}),
+    };
+    const { merged, shared } = mergeShared(side([], fields(mineList)), side([], fields(['g1'])), st);
+    expect(owners(merged)).toEqual(want);
+    expect(owners(shared)).toEqual(sharedList);
+  });
+});
+
 describe('lists of records, row by row', () => {
   const r = (unitNo: string, rent = '100') => ({ unitNo, rent });
   const units = (list: unknown[]) => (list as { unitNo: string; rent: string }[]).map((x) => `${x.unitNo}:${x.rent}`);

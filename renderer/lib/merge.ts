@@ -698,11 +698,22 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     const asset = assetOf(path);
     return !asset || valueAt(shared, asset) !== undefined || sharedTrash.has(splitPath(asset)[1]);
   };
-  const held = st.pending.filter((row, i) => {
+  const unstored = st.pending.map((_, i) => {
     const from = st.pendingFrom?.[i];
     const stored = from && from.seq !== null ? st.theirsSync?.[from.key] : undefined;
-    return !(typeof stored === 'number' && from!.seq! <= stored) && (holdsRow(shared, row) || !sharedHas(row.path));
+    return !(typeof stored === 'number' && from!.seq! <= stored);
   });
+  // A change of a list of records is made from the list its sender had, with the rows of every
+  // earlier change in it: a later change that takes away one row an earlier one added leaves
+  // the shared state without the earlier change's list, though the earlier change's other rows
+  // (one brought back by undo, say) are there, and the later change alone does not bring them.
+  // Such a row is held when the shared state holds it together with the later rows of its list.
+  const holdsWithLater = (row: PatchRow, i: number) => {
+    if (!isListChange(row)) return false;
+    const later = st.pending.filter((r, j) => j > i && unstored[j] && under(r.path, row.path));
+    return later.length > 0 && json(valueAt(applyNoHoles(shared, [row, ...later]), row.path)) === json(valueAt(shared, row.path));
+  };
+  const held = st.pending.filter((row, i) => unstored[i] && (holdsRow(shared, row) || !sharedHas(row.path) || holdsWithLater(row, i)));
 
   const local = diffEditorState(shared, mine, { complete: true, structure: true })
     .filter((r) => !isTrashPath(r.path) && !isPlaceRow(r.path))
