@@ -57,8 +57,8 @@ async function listen(client: SupabaseClient, auctionId: string) {
   return { got, ch };
 }
 
-async function pair() {
-  const id = await newAuction(t.owner, pickSlices(sampleAuction()));
+async function pair(doc = pickSlices(sampleAuction())) {
+  const id = await newAuction(t.owner, doc);
   const a = await side(t.owner, id);
   const m = await side(t.member, id);
   await until(() => a.st().collabPeers.length === 1 && m.st().collabPeers.length === 1);
@@ -118,6 +118,22 @@ describe('patches', () => {
     await until(() => a.st().assets[0].city === 'جدة');
     await new Promise((r) => setTimeout(r, 350));
     expect(spy.got.filter((g) => g.event === 'patch')).toHaveLength(2);
+  });
+
+  // A row added and deleted before the patch goes out leaves an empty list where there was
+  // none, which goes out whole; the collaborator typed a row into the same list meanwhile.
+  it('an empty list where there was none takes no row of a collaborator\'s on either screen', async () => {
+    const doc = pickSlices(sampleAuction());
+    const { rentalContracts: _none, ...bare } = doc.assets[0];
+    doc.assets = [bare, ...doc.assets.slice(1)];
+    const { a, m } = await pair(doc);
+    a.st().updateAsset(0, { rentalContracts: [{ unitNo: 'أ-1', rent: '100', status: '' }] });
+    a.st().updateAsset(0, { rentalContracts: [] });
+    m.st().updateAsset(0, { rentalContracts: [{ unitNo: 'م-1', rent: '200', status: '' }] });
+    const units = (s: TestStore) => (s.st().assets[0].rentalContracts ?? []).map((r) => r.unitNo);
+    await until(() => units(a).length === 1);
+    await new Promise((r) => setTimeout(r, 400));
+    expect([units(a), units(m)]).toEqual([['م-1'], ['م-1']]);
   });
 
   it('drops patch rows that are not the document’s, and patches for assets it no longer has', async () => {

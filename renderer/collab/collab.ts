@@ -4,7 +4,7 @@
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { AFTER, MAX_PATCH_VALUE, applyPatchRows, assetIds, diffEditorState, placesToSend, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
-import { applyNoHoles, changeRows, listOf, placesAlong, placingOf, typedValues, valueAt } from '../lib/merge';
+import { applyNoHoles, changeRows, listOfRow, placesAlong, placingOf, typedValues, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
@@ -232,7 +232,7 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
     // row by row instead of writing it by index into other rows.
     const lists: Record<string, unknown[]> = {};
     for (const r of rows) {
-      const l = listOf(r.path);
+      const l = listOfRow(r);
       if (!l || l in lists) continue;
       const was = valueAt(before, l);
       lists[l] = Array.isArray(was) ? was : [];

@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { makeTeam } from '../../test/fixtures/sync/team';
 import { runModel, type Account } from '../../test/fixtures/sync/model';
 
-const KEPT: number[] = [117, 332, 4503, 6512, 11508, 12512, 32011, 34002];
+const KEPT: number[] = [117, 332, 4503, 6512, 11508, 12512, 32011, 32024, 34002];
 const SEEDS = [...KEPT, ...Array.from({ length: 4 }, (_, i) => 101 + i)];
 
 let b: TestBackend;

@@ -517,3 +517,31 @@ describe('lists of records, row by row', () => {
     expect(list(out.shared)).toEqual(wantShared);
   });
 });
+
+// A row added and deleted here before the patch went out leaves an empty list where there was
+// none; the diff has no row to walk and writes the list whole. A collaborator meanwhile added a
+// row this screen never saw.
+describe('a list of records left empty here where there was none', () => {
+  const l = 'assets.x.rentalContracts';
+  const theirRow = { unitNo: 'u', rent: '100' };
+  const none = side([a('x')]);
+  const empty = side([a('x', { rentalContracts: [] })]);
+  const held = side([a('x', { rentalContracts: [theirRow] })]);
+  // The empty list as it goes out, with the list it changed from.
+  const emptied = withListChanges([{ path: l, new_value: [] }], new Map([[l, []]]));
+  const theirs = withListChanges([{ path: `${l}.0.unitNo`, new_value: 'u' }, { path: `${l}.0.rent`, new_value: '100' }], new Map([[l, []]]));
+  it.each([
+    ['their row arriving before mine went out is no typed value of mine to keep', () => {
+      const next = applyOverEdits(none, empty, theirs);
+      return keepTyped(empty, next.screen, typedValues(none, empty));
+    }],
+    ['my empty list reaching a screen that holds their row unsaved', () => applyOverEdits(none, held, emptied).screen],
+    ['my empty list reaching a screen that took their row in', () => applyOverEdits(held, held, emptied).screen],
+    ['a save of mine over a stored copy with their row', () => mergeShared(empty, held, { ...sync(none), sentRows: [{ path: l, new_value: [] }] }).merged],
+  ])('keeps their row: %s', (_n, run) => {
+    expect(run().assets[0].rentalContracts).toEqual([theirRow]);
+  });
+  it('a screen without the list takes it empty, as the sender has it', () => {
+    expect(applyOverEdits(none, none, emptied).screen.assets[0].rentalContracts).toEqual([]);
+  });
+});

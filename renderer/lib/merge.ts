@@ -71,6 +71,26 @@ function isValuePath(path: string): boolean {
   return !listOf(path) && !isPlaceRow(path) && !isTrashPath(path) && !placingOf(path);
 }
 
+/** The list of records a row writes into: the list above its path (`listOf`), or the row's own
+ *  path when the row writes a whole list of records. Such a row comes where the walk by index
+ *  has nothing to walk (a list where there was none, an empty one once its last row is gone:
+ *  a row added and deleted before a patch went out) or may not walk (a list too long or too
+ *  deep). Why it counts as a change of the list's rows: written as a plain value it would take
+ *  away every row that a collaborator added and its sender never saw. */
+export function listOfRow(row: PatchRow): string | null {
+  const l = listOf(row.path);
+  if (l) return l;
+  const v = row.new_value;
+  if (!Array.isArray(v) || !v.every((e) => e === null || isRecord(e))) return null;
+  if (isPlaceRow(row.path) || isTrashPath(row.path)) return null;
+  const p = splitPath(row.path);
+  const inside = p[0] === 'fields' ? p.length >= 2 : p[0] === 'assets' && p.length >= 3 && !p[2].startsWith('_');
+  return inside ? row.path : null;
+}
+
+/** A row of a plain value (`isValuePath`) that is not a whole list of records either. */
+const isValueRow = (row: PatchRow) => isValuePath(row.path) && !listOfRow(row);
+
 export function trashOf(side: Partial<FieldsAndAssets> | null | undefined): AssetRecord[] {
   const t = (side?.fields as Record<string, unknown> | undefined)?.[TRASH];
   return Array.isArray(t) ? (t as AssetRecord[]) : [];
@@ -291,7 +311,7 @@ export function changeRows(before: FieldsAndAssets, after: FieldsAndAssets): Pat
   const rows = diffEditorState(before, after, { complete: true, structure: true }).map(toPatchRow);
   const bases = new Map<string, unknown[]>();
   for (const r of rows) {
-    const l = listOf(r.path);
+    const l = listOfRow(r);
     if (!l || bases.has(l)) continue;
     const was = valueAt(before, l);
     bases.set(l, Array.isArray(was) ? was : []);
@@ -305,7 +325,7 @@ export function withListChanges(rows: readonly PatchRow[], bases: ReadonlyMap<st
   const out: PatchRow[] = [];
   const done = new Set<string>();
   for (const row of rows) {
-    const l = listOf(row.path);
+    const l = listOfRow(row);
     if (!l || !bases.has(l)) {
       out.push(row);
       continue;
@@ -313,7 +333,8 @@ export function withListChanges(rows: readonly PatchRow[], bases: ReadonlyMap<st
     if (done.has(l)) continue;
     done.add(l);
     const base = bases.get(l)!;
-    out.push({ path: l, new_value: listAfterRows(l, base, rows), base } as ListChangeRow);
+    const list = l === row.path ? (row.new_value as unknown[]) : listAfterRows(l, base, rows);
+    out.push({ path: l, new_value: list, base } as ListChangeRow);
   }
   return out;
 }
@@ -609,7 +630,7 @@ export function keepUnsentInRestored(
 /** The paths of plain values (no list of records, no place, no asset added or deleted, not the
  *  trash) that differ from `before` to `after`: what this user typed and has not sent yet. */
 export function typedValues(before: FieldsAndAssets, after: FieldsAndAssets): string[] {
-  return diffEditorState(before, after, { complete: true, structure: true }).map((r) => r.path).filter(isValuePath);
+  return diffEditorState(before, after, { complete: true, structure: true }).filter(isValueRow).map((r) => r.path);
 }
 
 /**
@@ -747,7 +768,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   }
   const lists = new Set<string>();
   for (const r of [...local, ...sentRows]) {
-    const l = listOf(r.path);
+    const l = listOfRow(r);
     if (l) lists.add(l);
   }
   // An asset added here that theirs holds merges its lists of records as lists too.
@@ -764,7 +785,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   const putBack = new Set<string>();
   const covered = (path: string) => local.some((r) => under(r.path, path) || under(path, r.path));
   for (const r of sentRows) {
-    if (isPlaceRow(r.path) || listOf(r.path) || isTrashPath(r.path)) continue;
+    if (isPlaceRow(r.path) || listOfRow(r) || isTrashPath(r.path)) continue;
     const parts = splitPath(r.path);
     if (parts[0] === 'assets' && (parts[2] === '_added' || parts[2] === '_removed')) {
       const key = joinPath(parts.slice(0, 2));
@@ -804,7 +825,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   // The last value this user sent at each path, with the patch it went in.
   const lastSentValue = new Map<string, { value: unknown; from: { key: string; seq: number | null } | undefined }>();
   sentRows.forEach((r, i) => {
-    if (isValuePath(r.path)) lastSentValue.set(r.path, { value: r.new_value, from: st.sentRowFrom?.[i] });
+    if (isValueRow(r)) lastSentValue.set(r.path, { value: r.new_value, from: st.sentRowFrom?.[i] });
   });
 
   const build = (pendingRows: readonly PatchRow[]): FieldsAndAssets => {
@@ -812,7 +833,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     const theirTrash = idSet(trashOf(base));
     const rows: PatchRow[] = [];
     for (const row of [...local, ...extra]) {
-      const l = listOf(row.path);
+      const l = listOfRow(row);
       if (l && lists.has(l)) continue;
       // A value this user sent in a patch the stored copy holds, and has not changed since:
       // a different value there was written over it afterwards, and stands.
@@ -825,7 +846,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
         // its values merge one by one against the asset as sent, so that neither what this
         // user typed since nor what the collaborator typed into it is dropped.
         if (indexOfKey(base.assets, key) >= 0) {
-          rows.push(...assetRows(key, st.sent.get(key), row.new_value).filter((r) => !(listOf(r.path) && lists.has(listOf(r.path)!))));
+          rows.push(...assetRows(key, st.sent.get(key), row.new_value).filter((r) => !lists.has(listOfRow(r) ?? '')));
           continue;
         }
         // Deleted elsewhere after it was stored: it stays in the trash, restorable. Unless the

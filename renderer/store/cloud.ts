@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOf, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOfRow, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -764,7 +764,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     for (const row of rows) sentLog.push({ key, seq: n, row });
     if (sentLog.length > MAX_PENDING_ROWS) sentLog.splice(0, sentLog.length - MAX_PENDING_ROWS);
     const now = pickSlices(get());
-    for (const path of new Set(rows.map((r) => listOf(r.path)).filter((l): l is string => l !== null))) {
+    for (const path of new Set(rows.map(listOfRow).filter((l): l is string => l !== null))) {
       // The list as this screen had it just before the change (with the rows collaborators
       // added), then as sent: the rows in one and not the other are the ones this user decided.
       const was = before ? valueAt(before, path) : undefined;
