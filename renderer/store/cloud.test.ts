@@ -675,6 +675,36 @@ describe('collaborators\u2019 changes in the store', () => {
     m.store.history.dispose();
   });
 
+  // An asset added here, its copy stored by the collaborator; this user then sends a value of
+  // it. The collaborator deletes it and restores its own copy, which holds this user's value.
+  it.each([
+    ['a value the collaborator wrote before it took this user\'s: the restored copy\'s', 'collaborator', 'مني'],
+    ['a value typed here and not sent yet: kept', 'typed', 'لم يرسل بعد'],
+  ] as const)('an asset a collaborator restores from the trash holds %s', async (_n, last, city) => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    a.st().addAsset();
+    const at = a.st().assets.length - 1;
+    const x = a.st().assets[at]._id as string;
+    const added = { path: `assets.${x}._added`, new_value: a.st().assets[at] };
+    a.st().notePatchSent([added], 1, undefined, 'owner-key');
+    m.st().applyRemotePatches([added], { key: 'owner-key', seq: 1 });
+    await m.st().saveToCloud();
+    const stored = await storedState(t.owner, id);
+    a.st().applyRemoteState(stored.editor_state, { version: stored.editor_version });
+    a.st().updateAsset(at, { city: 'مني' });
+    a.st().notePatchSent([{ path: `assets.${x}.city`, new_value: 'مني' }], 2, undefined, 'owner-key');
+    const copy = a.st().assets[at];
+    if (last === 'collaborator') a.st().applyRemotePatches([{ path: `assets.${x}.city`, new_value: 'من الموظف' }], { key: 'member-key', seq: 1 });
+    else a.st().updateAsset(at, { city: 'لم يرسل بعد' });
+    a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 2 });
+    a.st().applyRemotePatches([{ path: `assets.${x}._added`, new_value: copy }], { key: 'member-key', seq: 3 });
+    expect(a.st().assets.find((e) => e._id === x)?.city).toBe(city);
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

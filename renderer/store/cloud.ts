@@ -710,9 +710,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
    *  copy, and what this user changed before deleting it went out with the deletion. */
   function sentCopyOf(key: string): AssetRecord | undefined {
     const side = shared ? { fields: shared.fields, assets: shared.assets } : null;
-    let copy: AssetRecord | undefined = side
-      ? (valueAt(side, `assets.${escapeSegment(key)}`) as AssetRecord | undefined) ?? trashOf(side).find((e) => e?._id === key)
-      : undefined;
+    const listed = side ? (valueAt(side, `assets.${escapeSegment(key)}`) as AssetRecord | undefined) : undefined;
+    let copy: AssetRecord | undefined = listed ?? (side ? trashOf(side).find((e) => e?._id === key) : undefined);
     copy ??= sent.get(key);
     let deleted = false;
     for (const { row } of sentLog) {
@@ -720,8 +719,12 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3) continue;
       if (parts[2] === '_removed') deleted = true;
       else if (parts[2] === '_added') {
+        // An asset the shared state lists came to it from this adding (a stored copy, a
+        // collaborator's rows over it since): the adding's own copy is older, and taking it
+        // would count each value a collaborator wrote since as one this user never sent. Only
+        // after this user's deletion is the row the newer copy (the asset brought back).
+        if (isRecord(row.new_value) && (deleted || !listed)) copy = row.new_value as AssetRecord;
         deleted = false;
-        if (isRecord(row.new_value)) copy = row.new_value as AssetRecord;
       } else if (copy && !parts[2].startsWith('_')) {
         copy = applyNoHoles({ fields: {} as AuctionDocument['fields'], assets: [copy] }, [row]).assets[0];
       }
