@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, mergeDocument, typedValues, mergeRecordList, mergeShared, mergeTrash, placesAlong, sharedDelta, withListChanges, withPlaces,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, mergeDocument, typedValues, mergeRecordList, mergeShared, mergeTrash, placesAlong, sharedDelta, withListChanges, withPlaces, withReceivedValues,
   type FieldsAndAssets, type SharedState,
 } from './merge';
 import { blankDocument } from './storedDocument';
@@ -312,6 +312,17 @@ describe('placesAlong and withPlaces: an unsent place whose anchor a collaborato
     const list = (keys: string[]) => side(keys.map((k) => a(k)));
     expect(ids(withPlaces(list(['a', 'x', 'b', 'p']), [['x', 'p']]))).toEqual(['a', 'b', 'p', 'x']);
     expect(ids(withPlaces(list(['a', 'x', 'b']), [['x', 'p']]))).toEqual(['a', 'x', 'b']);
+  });
+});
+
+describe('withReceivedValues: what a collaborator wrote into an asset is not unsent here', () => {
+  const rows = [{ path: 'assets.x.city', new_value: 'جدة' }, { path: 'assets.x.price', new_value: '9' }, { path: 'assets.y.city', new_value: 'الدمام' }];
+  it.each([
+    ['the screen shows their value: it counts as sent', { city: 'جدة' }, { city: 'جدة', price: '5' }],
+    ['typed here over it: still unsent', { city: 'الرياض' }, { price: '5' }],
+  ])('%s', (_n, held, want) => {
+    const out = withReceivedValues(a('x', { price: '5' }), a('x', { price: '5', ...held }), rows);
+    expect(out).toEqual(a('x', want));
   });
 });
 

@@ -627,6 +627,21 @@ export function keepUnsentInRestored(
   return assets === after.assets ? after : { fields: after.fields, assets };
 }
 
+/** `copy`, an asset as this user sent it, with each plain value a collaborator's `rows` wrote
+ *  into it that `held` (the asset on this screen) still shows: that value came from them, so it
+ *  is not one typed here and never sent, even where no shared copy of the asset holds it yet. */
+export function withReceivedValues(copy: AssetRecord, held: AssetRecord, rows: readonly PatchRow[]): AssetRecord {
+  const key = idOf(held);
+  let out = copy;
+  for (const row of rows) {
+    const parts = splitPath(row.path);
+    if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3 || !isValuePath(row.path) || listOfRow(row)) continue;
+    if (!_same(_getIn(held, parts.slice(2)), row.new_value) || _same(_getIn(out, parts.slice(2)), row.new_value)) continue;
+    out = applyNoHoles({ fields: {} as FieldsAndAssets['fields'], assets: [out] }, [row]).assets[0];
+  }
+  return out;
+}
+
 /** The paths of plain values (no list of records, no place, no asset added or deleted, not the
  *  trash) that differ from `before` to `after`: what this user typed and has not sent yet. */
 export function typedValues(before: FieldsAndAssets, after: FieldsAndAssets): string[] {

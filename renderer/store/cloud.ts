@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOfRow, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOfRow, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces, withReceivedValues,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -699,7 +699,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       if (placing?.op !== '_removed') continue;
       const held = before.assets.find((a) => a?._id === placing.key);
       const sentThen = held ? sentCopyOf(placing.key) : undefined;
-      if (held && sentThen) takenAway.set(placing.key, { sent: sentThen, taken: held });
+      if (held && sentThen) takenAway.set(placing.key, { sent: withReceivedValues(sentThen, held, pending.map((p) => p.row)), taken: held });
     }
     while (takenAway.size > MAX_SYNC_KEYS) takenAway.delete(takenAway.keys().next().value as string);
   }
