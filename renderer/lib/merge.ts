@@ -50,6 +50,9 @@ export interface SharedState {
   /** Each list of records those rows wrote into, before and as sent by each patch (in pairs),
    *  oldest first. */
   sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
+  /** Assets this user put into the trash since its last save, sent or not. A restore and a
+   *  deletion again between two patches go out in no row, yet the deletion is this user's. */
+  deletedUnsaved?: ReadonlySet<string>;
 }
 
 const TRASH = 'removedAssets';
@@ -155,9 +158,9 @@ export function mergeTrash(
   for (const e of mine) {
     const k = idOf(e);
     // Deleted here since the base; or deleted here again after being put back, which theirs
-    // took (it lists the asset): the base's entry is of the deletion before; or deleted here in
-    // a patch since this user's last save, which theirs holds nowhere: its saver may have taken
-    // the asset away meanwhile by an undo of its adding, and a deleted asset stays restorable.
+    // took (it lists the asset): the base's entry is of the deletion before; or deleted here
+    // since this user's last save, which theirs holds nowhere: its saver may have taken the
+    // asset away meanwhile by an undo of its adding, and a deleted asset stays restorable.
     if (k && !inTheirs.has(k) && (!inBase.has(k) || theirsListed.has(k) || deletedHere.has(k))) add(e);
   }
   for (const e of theirs) {
@@ -830,6 +833,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     lastSentPlace.set(p[1], { added: p[2] === '_added', held: storedHolds(st.sentRowFrom?.[i]) });
   });
   const deletedHere = new Set([...lastSentPlace].filter(([, p]) => !p.added).map(([k]) => k));
+  for (const k of st.deletedUnsaved ?? []) deletedHere.add(k);
   // An asset added here whose last adding the stored copy cannot hold: sent after it was
   // stored, or not sent yet (this user's deletion of it was the last row sent).
   const addedSince = (key: string) => {

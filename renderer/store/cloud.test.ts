@@ -50,6 +50,20 @@ async function saveWhile(slow: 'updateAuctionState' | 'insertFieldChanges', mean
   return { id, a };
 }
 
+/** The member adds an asset (`y`) and saves; then the owner opens the auction (`a`). */
+async function addedThere() {
+  const id = await newAuction(t.owner, saved());
+  const m = await storeFor(t.member);
+  await m.st().loadAuction(id);
+  m.st().addAsset();
+  m.store.history._histFlush();
+  await m.st().saveToCloud();
+  const a = await storeFor(t.owner);
+  await a.st().loadAuction(id);
+  const y = a.st().assets[a.st().assets.length - 1]._id as string;
+  return { id, m, a, y };
+}
+
 describe('save, merge and change log', () => {
   it('saves under the version guard and logs each change once with its source and author', async () => {
     const id = await newAuction(t.owner, saved());
@@ -651,15 +665,7 @@ describe('collaborators\u2019 changes in the store', () => {
   // Both take the asset away at once: this user into the trash, the collaborator by undoing its
   // adding (no trash entry), and the collaborator saves first.
   it('an asset deleted here while its adder undid the adding stays in the trash through the merge', async () => {
-    const id = await newAuction(t.owner, saved());
-    const m = await storeFor(t.member);
-    await m.st().loadAuction(id);
-    m.st().addAsset();
-    m.store.history._histFlush();
-    await m.st().saveToCloud();
-    const a = await storeFor(t.owner);
-    await a.st().loadAuction(id);
-    const y = a.st().assets[a.st().assets.length - 1]._id as string;
+    const { id, m, a, y } = await addedThere();
     a.st().removeAsset(a.st().assets.length - 1);
     a.st().notePatchSent([{ path: `assets.${y}._removed`, new_value: null }], 1, undefined, 'owner-key');
     m.st().undo();
@@ -703,6 +709,32 @@ describe('collaborators\u2019 changes in the store', () => {
     a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 2 });
     a.st().applyRemotePatches([{ path: `assets.${x}._added`, new_value: copy }], { key: 'member-key', seq: 3 });
     expect(a.st().assets.find((e) => e._id === x)?.city).toBe(city);
+    a.store.history.dispose();
+    m.store.history.dispose();
+  });
+
+  // The adder undid the adding and saved (no trash entry there); the collaborator's screen took
+  // the undo as a deletion into its trash. Put back and deleted again here between two patches,
+  // the asset goes out in no row: the deletion is this user's all the same.
+  it.each([
+    ['put back and deleted again here: stays in the trash', true, true],
+    ['nothing done here: the adder\'s undo stands', false, false],
+  ])('an asset whose adder undid the adding, %s', async (_n, again, kept) => {
+    const { id, m, a, y } = await addedThere();
+    m.st().undo();
+    await m.st().saveToCloud();
+    a.st().applyRemotePatches([{ path: `assets.${y}._removed`, new_value: null }], { key: 'member-key', seq: 1 });
+    if (again) {
+      a.st().restoreAssets([y]);
+      a.st().removeAsset(a.st().assets.findIndex((e) => e._id === y));
+    }
+    a.st().setField('location', 'بعد الحذف');
+    await a.st().saveToCloud();
+    const inTrash = (f: { removedAssets?: { _id?: string }[] }) => (f.removedAssets ?? []).some((e) => e._id === y);
+    const { editor_state: stored } = await storedState(t.owner, id);
+    expect([inTrash(stored.fields), inTrash(a.st().fields), stored.assets.some((e: { _id?: string }) => e._id === y)]).toEqual([kept, kept, false]);
+    a.store.history.dispose();
+    m.store.history.dispose();
   });
 
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {

@@ -111,6 +111,8 @@ interface SaveRun {
   companyId: string | null;
   /** The AI and revert tags as they stood when the saved copy was taken. */
   tagged: TagSets;
+  /** This user's count of trash changes when the saved copy was taken. */
+  trashUpTo: number;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -151,6 +153,10 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let sentLog: { key: string; seq: number | null; row: PatchRow }[] = [];
   /** Each list of records those rows wrote into, before and after each patch, in pairs. */
   let sentLists: { seq: number | null; path: string; list: unknown[] }[] = [];
+  /** Assets this user put into the trash since the copy of the last save was taken, each with
+   *  the count of this user's trash changes when it went in (`trashChanges`). */
+  let deletedUnsaved = new Map<string, number>();
+  let trashChanges = 0;
   let storedVersion: number | null = null;
   /** The highest patch count of each collaborator whose rows this screen holds (received, or
    *  taken in with a stored copy). A save writes it beside the document, so that a later merge
@@ -229,6 +235,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       sentRows: sentLog.map((e) => e.row),
       sentRowFrom: sentLog.map((e) => ({ key: e.key, seq: e.seq })),
       sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
+      deletedUnsaved: new Set(deletedUnsaved.keys()),
     };
   }
 
@@ -239,6 +246,22 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     seen.set(key, seq);
     while (seen.size > MAX_SYNC_KEYS) seen.delete(seen.keys().next().value as string);
   }
+
+  // Why the store is watched for this user's deletions: a restore and a deletion again made
+  // between two patches send no row, and the trash entry then looks like the one a
+  // collaborator's deletion left here before; a stored copy without it would take it away.
+  store.subscribe((s, prev) => {
+    if (s.fields === prev.fields || trashOf(s) === trashOf(prev) || sharedWriting || (history() as History | null)?.isApplyingRemote()) return;
+    const was = new Set(trashOf(prev).map((e) => e?._id));
+    const now = new Set(trashOf(s).map((e) => e?._id));
+    for (const k of was) if (typeof k === 'string' && !now.has(k)) deletedUnsaved.delete(k);
+    for (const e of trashOf(s)) {
+      const k = e?._id;
+      if (typeof k !== 'string' || !k || (was.has(k) && prev.assets.every((a) => a?._id !== k))) continue;
+      deletedUnsaved.set(k, ++trashChanges);
+    }
+    while (deletedUnsaved.size > MAX_SYNC_KEYS) deletedUnsaved.delete(deletedUnsaved.keys().next().value as string);
+  });
 
   /** The patch counts a stored copy says it holds. */
   function syncOf(state: Record<string, unknown>): Record<string, number> {
@@ -338,6 +361,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       profile: s.profile,
       companyId: s.company.data?.id ?? null,
       tagged: { ai: new Set(), reverted: new Set() },
+      trashUpTo: trashChanges,
     };
   }
 
@@ -390,6 +414,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       const upTo = typeof (run.stamp as { seq?: unknown } | undefined)?.seq === 'number' ? (run.stamp as { seq: number }).seq : null;
       sentLog = upTo === null ? [] : sentLog.filter((e) => e.seq !== null && e.seq > upTo);
       sentLists = upTo === null ? [] : sentLists.filter((e) => e.seq !== null && e.seq > upTo);
+      for (const [k, n] of deletedUnsaved) if (n <= run.trashUpTo) deletedUnsaved.delete(k);
       if (version !== null) storedVersion = Math.max(storedVersion ?? 0, version);
     }
   }
@@ -460,6 +485,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
         }
         carried = isActive(auctionId) ? pickSlices(get()) : doc ?? carried;
         run.tagged = { ai: new Set(_aiPaths), reverted: new Set(_revertedPaths) };
+        run.trashUpTo = trashChanges;
         patchedSinceCopy = [];
         const name = text(carried.fields?.auctionName).trim() ? text(carried.fields.auctionName) : text(carried.docTitle);
         const own = run.stamp as { key?: unknown; seq?: unknown } | undefined;
@@ -622,6 +648,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     takenAway = new Map();
     sentLog = [];
     sentLists = [];
+    deletedUnsaved = new Map();
     seen = new Map();
     storedVersion = typeof row.editor_version === 'number' ? row.editor_version : 0;
     refreshWanted = false;
