@@ -3,14 +3,13 @@
 // second (patches), pointers over the canvas (cursors), and a pull of the stored slices that
 // patches do not carry after a collaborator's save ("saved"). One joined auction at a time.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { AFTER, MAX_PATCH_VALUE, applyPatchRows, assetIds, diffEditorState, placesToSend, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
+import { MAX_PATCH_VALUE, applyPatchRows, assetIds, diffEditorState, placeRow, placesToSend, toPatchRow, validPatchRows, type PatchRow } from '../lib/changeRows';
 import { applyNoHoles, changeRows, listOfRow, placesAlong, placingOf, typedValues, valueAt } from '../lib/merge';
 import type { AssetRecord, Fields, FieldId } from '../lib/document';
 import type { AppStoreApi, CollabPeer } from '../store/types';
 import { colorForUser, safeColor, shortText } from './colors';
 import { readCursor, type CursorPoint } from './pointer';
 import { randomChars } from '../lib/slug';
-import { escapeSegment } from '../lib/paths';
 import { typingTarget } from '../lib/typing';
 
 export const PATCH_DEBOUNCE_MS = 250;
@@ -217,13 +216,9 @@ export function createCollab(store: AppStoreApi, getClient: () => SupabaseClient
       .map(toPatchRow)
       .filter((r) => JSON.stringify(r.new_value ?? null).length <= MAX_PATCH_VALUE);
     const ids = assetIds(current.assets);
-    const places = [...pinned].filter(([k, a]) => ids.indexOf(k) > 0 && ids[ids.indexOf(k) - 1] === a);
+    const places = [...pinned].filter(([k, a]) => ids[ids.indexOf(k) - 1] === a).map(([k, a]) => placeRow(k, a));
     pinned.clear();
-    const placeRow = (k: string) => `assets.${escapeSegment(k)}.${AFTER}`;
-    const rows = [
-      ...diffed.filter((r) => !places.some(([k]) => r.path === placeRow(k))),
-      ...places.map(([k, a]) => ({ path: placeRow(k), new_value: a })),
-    ];
+    const rows = [...diffed.filter((r) => !places.some((p) => p.path === r.path)), ...places];
     const before = lastSent;
     lastSent = current;
     if (!rows.length) return;

@@ -53,6 +53,11 @@ export const ORDER_LABEL = 'ترتيب العقارات';
 /** The row that places an added asset: the key of the asset before it, or null for the first. */
 export const AFTER = '_after';
 
+/** The row that places an asset right after `anchor` (first when null). */
+export function placeRow(key: string, anchor: string | null): PatchRow {
+  return { path: `assets.${escapeSegment(key)}.${AFTER}`, new_value: anchor };
+}
+
 /** True for the rows that say where assets stand rather than what they hold. */
 export function isPlaceRow(path: string): boolean {
   return path === ORDER_PATH || path.endsWith(`.${AFTER}`);
@@ -294,7 +299,7 @@ export function diffEditorState(prev: DiffSide | null | undefined, next: DiffSid
   // whole order: a receiver that moved other assets meanwhile would lose its own moves.
   if (structure) {
     for (const [k, anchor] of placesToSend(assetIds(pa), assetIds(na))) {
-      rows.push({ path: `assets.${escapeSegment(k)}.${AFTER}`, label: ORDER_LABEL, old_value: null, new_value: anchor });
+      rows.push({ ...placeRow(k, anchor), label: ORDER_LABEL, old_value: null });
     }
   }
   return rows;

@@ -15,7 +15,7 @@
 // stored ones.
 import { _SLICES, _assetKey, TRASH_MAX, type AssetRecord, type AuctionDocument, type SliceKey } from './document';
 import {
-  AFTER, LIST_LENGTH, ORDER_PATH, _deepRows, _getIn, _same, _setIn, _assetKeyAt, applyPatchRows, arrange, assetIds, diffEditorState, indexOfKey,
+  AFTER, LIST_LENGTH, ORDER_PATH, _deepRows, _getIn, _same, _setIn, _assetKeyAt, applyPatchRows, arrange, assetIds, diffEditorState, indexOfKey, placeRow,
   isPlaceRow, placesToSend, reordered, toPatchRow, type PatchRow,
 } from './changeRows';
 import { escapeSegment, joinPath, splitPath } from './paths';
@@ -638,7 +638,7 @@ export function withReceivedValues(copy: AssetRecord, held: AssetRecord, rows: r
   let out = copy;
   for (const row of rows) {
     const parts = splitPath(row.path);
-    if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3 || !isValuePath(row.path) || listOfRow(row)) continue;
+    if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3 || !isValueRow(row)) continue;
     if (!_same(_getIn(held, parts.slice(2)), row.new_value) || _same(_getIn(out, parts.slice(2)), row.new_value)) continue;
     out = applyNoHoles({ fields: {} as FieldsAndAssets['fields'], assets: [out] }, [row]).assets[0];
   }
@@ -684,7 +684,7 @@ export function placesAlong(rows: readonly PatchRow[], places: readonly (readonl
 export function withPlaces(side: FieldsAndAssets, places: readonly (readonly [string, string])[]): FieldsAndAssets {
   const rows = places
     .filter(([k, a]) => indexOfKey(side.assets, k) >= 0 && indexOfKey(side.assets, a) >= 0)
-    .map(([k, a]) => ({ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: a }));
+    .map(([k, a]) => placeRow(k, a));
   return rows.length ? { ...side, ...applyPatchRows(side.fields, side.assets, rows) } : side;
 }
 
@@ -928,19 +928,13 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       // collaborator placed one there), and left behind they would follow whatever stood
       // before it instead.
       const at = indexOfKey(assets, k);
-      const run: string[] = [];
+      const run = [k];
       for (let n = 1; at >= 0 && at + n < assets.length; n++) {
         const next = _assetKeyAt(assets, at + n);
         if (placedHere.has(next) || mineIds[i + n] !== next) break;
         run.push(next);
       }
-      let prev: string | null = k;
-      const rows: PatchRow[] = [{ path: `assets.${escapeSegment(k)}.${AFTER}`, new_value: anchor }];
-      for (const next of run) {
-        rows.push({ path: `assets.${escapeSegment(next)}.${AFTER}`, new_value: prev });
-        prev = next;
-      }
-      assets = applyPatchRows(out.fields, assets, rows).assets;
+      assets = applyPatchRows(out.fields, assets, run.map((key, n) => placeRow(key, n === 0 ? anchor : run[n - 1]))).assets;
     }
     // Theirs' trash with the pending rows' deletions in it: a collaborator's deletion not yet
     // stored is in no stored trash.
