@@ -290,6 +290,19 @@ describe('mergeShared: the order of the assets', () => {
     expect(ids(mergeShared(list(mineOrder), list(theirOrder), sync(list(sharedOrder))).merged)).toEqual(want);
   });
 
+  it('an asset I deleted, put back and moved, all unsaved, where theirs holds my deletion: it keeps its place here', () => {
+    // The shared order has it where I put it back, so only its coming in from my side says so.
+    const shared = side([a('a'), a('b'), a('c')]);
+    const mine = side([a('b'), a('c')]);
+    const theirs = side([a('c')], { removedAssets: [a('b', { _removedFrom: 1 }), a('a', { _removedFrom: 0 })] });
+    const sentRows: PatchRow[] = [
+      { path: 'assets.a._removed', new_value: null }, { path: 'assets.b._removed', new_value: null }, { path: 'assets.b._added', new_value: a('b') }];
+    const st: SharedState = { ...sync(shared), sentRows, sentRowFrom: [{ key: 'me', seq: 1 }, { key: 'me', seq: 1 }, { key: 'me', seq: 2 }], theirsSync: { me: 1 } };
+    const { merged } = mergeShared(mine, theirs, st);
+    expect(ids(merged)).toEqual(['b', 'c']);
+    expect(trashIds(merged)).toEqual(['a']);
+  });
+
   it('a collaborator\u2019s reorder not yet stored is kept', () => {
     const shared = side([a('b'), a('a')]);
     const pending = [{ path: 'assets._order', new_value: ['b', 'a'] }];

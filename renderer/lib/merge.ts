@@ -919,7 +919,13 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
     // asset it follows here; so both sides' moves of different assets stay.
     let assets = out.assets;
     const mineIds = assetIds(mine.assets);
-    const placedHere = new Set([...placesToSend(assetIds(shared.assets), mineIds).map(([k]) => k), ...sentPlaces]);
+    // An asset that only this side brings in (added, or put back where theirs holds it deleted)
+    // lands at the end of theirs; where it stands before assets theirs holds, that is a place
+    // of its own here, even where the shared order already had it there (this user's deletion
+    // of it and its putting back both unsaved).
+    const inBase = idSet(base.assets);
+    const broughtIn = mineIds.filter((k, i) => !inBase.has(k) && mineIds.slice(i + 1).some((x) => inBase.has(x)));
+    const placedHere = new Set([...placesToSend(assetIds(shared.assets), mineIds).map(([k]) => k), ...sentPlaces, ...broughtIn]);
     for (const [i, k] of mineIds.entries()) {
       if (!placedHere.has(k)) continue;
       let anchor: string | null = null;
