@@ -51,13 +51,17 @@ describe('mergeShared: values', () => {
     expect(mergeShared(mine, theirs, sync(shared)).merged.assets[1]).toEqual(mine.assets[1]);
   });
 
-  it('an asset deleted elsewhere after it was stored stays deleted, restorable from the trash', () => {
+  it.each([
+    ['stays deleted, restorable from the trash', false, ['y'], ['x']],
+    // The deletion reached this screen before the restore, which no patch has carried yet.
+    ['comes back where I took it out of the trash since', true, ['y', 'x'], []],
+  ])('an asset deleted elsewhere after it was stored %s', (_n, restored, want, wantTrash) => {
     const shared = side([a('y')]);
     const mine = side([a('y'), a('x', { price: '5' })]);
     const theirs = side([a('y')], { removedAssets: [a('x', { _removedFrom: 1 })] });
-    const { merged } = mergeShared(mine, theirs, sync(shared));
-    expect(ids(merged)).toEqual(['y']);
-    expect(trashIds(merged)).toEqual(['x']);
+    const { merged } = mergeShared(mine, theirs, { ...sync(shared), restoredUnsent: new Set(restored ? ['x'] : []) });
+    expect(ids(merged)).toEqual(want);
+    expect(trashIds(merged)).toEqual(wantTrash);
   });
 
   // A collaborator that took my deletion by patch and saved holds the asset nowhere (patches

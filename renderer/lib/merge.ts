@@ -53,6 +53,9 @@ export interface SharedState {
   /** Assets this user put into the trash since its last save, sent or not. A restore and a
    *  deletion again between two patches go out in no row, yet the deletion is this user's. */
   deletedUnsaved?: ReadonlySet<string>;
+  /** Assets this user took out of the trash and no patch has carried yet: the stored copy's
+   *  trash entry of one (a collaborator's deletion, taken in here before the restore) is older. */
+  restoredUnsent?: ReadonlySet<string>;
 }
 
 const TRASH = 'removedAssets';
@@ -871,7 +874,7 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
         // Deleted elsewhere after it was stored: it stays in the trash, restorable. Unless the
         // stored copy never had this user's last adding of it: its trash entry is older (this
         // user's own undo of the adding, taken by a collaborator, for one).
-        if (theirTrash.has(key) && !sharedTrash.has(key) && !putBack.has(key) && !addedSince(key)) continue;
+        if (theirTrash.has(key) && !sharedTrash.has(key) && !putBack.has(key) && !addedSince(key) && !st.restoredUnsent?.has(key)) continue;
       }
       rows.push(row);
     }

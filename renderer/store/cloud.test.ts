@@ -737,6 +737,44 @@ describe('collaborators\u2019 changes in the store', () => {
     m.store.history.dispose();
   });
 
+  // The owner adds an asset and sends it; the member deletes it and saves, and the deletion
+  // reaches the owner's screen; the owner takes it out of the trash. A stored copy taken in
+  // before the restore goes out holds the member's deletion, which is older than the restore.
+  it.each([
+    ['not sent yet: it stays on the screen', false, true],
+    ['sent, stored, and deleted there again after: the later deletion stands', true, false],
+  ])('an asset the owner restored after a collaborator\'s deletion, %s', async (_n, sentAndDeletedAgain, listed) => {
+    const id = await newAuction(t.owner, saved());
+    const a = await storeFor(t.owner);
+    const m = await storeFor(t.member);
+    await a.st().loadAuction(id);
+    await m.st().loadAuction(id);
+    a.st().addAsset();
+    const x = a.st().assets[a.st().assets.length - 1]._id as string;
+    const added = { path: `assets.${x}._added`, new_value: a.st().assets.find((e) => e._id === x) };
+    a.st().notePatchSent([added], 1, undefined, 'owner-key');
+    m.st().applyRemotePatches([added], { key: 'owner-key', seq: 1 });
+    m.st().removeAsset(m.st().assets.findIndex((e) => e._id === x));
+    a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 1 });
+    await m.st().saveToCloud();
+    a.st().notePeerSaved('member-key', 1);
+    a.st().restoreAssets([x]);
+    if (sentAndDeletedAgain) {
+      const back = { path: `assets.${x}._added`, new_value: a.st().assets.find((e) => e._id === x) };
+      a.st().notePatchSent([back], 2, undefined, 'owner-key');
+      m.st().applyRemotePatches([back], { key: 'owner-key', seq: 2 });
+      await m.st().saveToCloud();
+      m.st().removeAsset(m.st().assets.findIndex((e) => e._id === x));
+      await m.st().saveToCloud();
+    }
+    const stored = await storedState(t.owner, id);
+    a.st().applyRemoteState(stored.editor_state, { version: stored.editor_version });
+    const inTrash = ((a.st().fields.removedAssets ?? []) as { _id?: string }[]).some((e) => e._id === x);
+    expect([a.st().assets.some((e) => e._id === x), inTrash]).toEqual([listed, !listed]);
+    a.store.history.dispose();
+    m.store.history.dispose();
+  });
+
   it('a pulled state takes a slice only where the local copy is still as last saved', async () => {
     const id = await newAuction(t.owner, saved());
     const a = await storeFor(t.owner);

@@ -156,6 +156,9 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   /** Assets this user put into the trash since the copy of the last save was taken, each with
    *  the count of this user's trash changes when it went in (`trashChanges`). */
   let deletedUnsaved = new Map<string, number>();
+  /** Assets this user took out of the trash since the last save that no patch has carried yet,
+   *  counted like `deletedUnsaved`. */
+  let restoredUnsent = new Map<string, number>();
   let trashChanges = 0;
   let storedVersion: number | null = null;
   /** The highest patch count of each collaborator whose rows this screen holds (received, or
@@ -236,6 +239,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       sentRowFrom: sentLog.map((e) => ({ key: e.key, seq: e.seq })),
       sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
       deletedUnsaved: new Set(deletedUnsaved.keys()),
+      restoredUnsent: new Set(restoredUnsent.keys()),
     };
   }
 
@@ -250,17 +254,24 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   // Why the store is watched for this user's deletions: a restore and a deletion again made
   // between two patches send no row, and the trash entry then looks like the one a
   // collaborator's deletion left here before; a stored copy without it would take it away.
+  // And for restores not sent yet: a stored copy taken in meanwhile holds the collaborator's
+  // deletion, older than the restore, which would otherwise put the asset back in the trash.
   store.subscribe((s, prev) => {
     if (s.fields === prev.fields || trashOf(s) === trashOf(prev) || sharedWriting || (history() as History | null)?.isApplyingRemote()) return;
     const was = new Set(trashOf(prev).map((e) => e?._id));
     const now = new Set(trashOf(s).map((e) => e?._id));
-    for (const k of was) if (typeof k === 'string' && !now.has(k)) deletedUnsaved.delete(k);
+    for (const k of was) {
+      if (typeof k !== 'string' || now.has(k)) continue;
+      deletedUnsaved.delete(k);
+      if (s.assets.some((a) => a?._id === k)) restoredUnsent.set(k, ++trashChanges);
+    }
     for (const e of trashOf(s)) {
       const k = e?._id;
       if (typeof k !== 'string' || !k || (was.has(k) && prev.assets.every((a) => a?._id !== k))) continue;
       deletedUnsaved.set(k, ++trashChanges);
+      restoredUnsent.delete(k);
     }
-    while (deletedUnsaved.size > MAX_SYNC_KEYS) deletedUnsaved.delete(deletedUnsaved.keys().next().value as string);
+    for (const m of [deletedUnsaved, restoredUnsent]) while (m.size > MAX_SYNC_KEYS) m.delete(m.keys().next().value as string);
   });
 
   /** The patch counts a stored copy says it holds. */
@@ -414,7 +425,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       const upTo = typeof (run.stamp as { seq?: unknown } | undefined)?.seq === 'number' ? (run.stamp as { seq: number }).seq : null;
       sentLog = upTo === null ? [] : sentLog.filter((e) => e.seq !== null && e.seq > upTo);
       sentLists = upTo === null ? [] : sentLists.filter((e) => e.seq !== null && e.seq > upTo);
-      for (const [k, n] of deletedUnsaved) if (n <= run.trashUpTo) deletedUnsaved.delete(k);
+      for (const m of [deletedUnsaved, restoredUnsent]) for (const [k, n] of m) if (n <= run.trashUpTo) m.delete(k);
       if (version !== null) storedVersion = Math.max(storedVersion ?? 0, version);
     }
   }
@@ -649,6 +660,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     sentLog = [];
     sentLists = [];
     deletedUnsaved = new Map();
+    restoredUnsent = new Map();
     seen = new Map();
     storedVersion = typeof row.editor_version === 'number' ? row.editor_version : 0;
     refreshWanted = false;
@@ -805,6 +817,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     for (const row of rows) {
       const m = /^assets\.([^.]+)\._added$/.exec(row.path);
       const v = row.new_value;
+      if (m) restoredUnsent.delete(m[1]);
       if (m && isRecord(v) && v._id === m[1] && !sent.has(m[1])) sent.set(m[1], v as AssetRecord);
     }
   }
