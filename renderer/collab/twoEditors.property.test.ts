@@ -6,7 +6,7 @@ import { startTestBackend, type TestBackend } from '../../test/harness/backend';
 import { makeTeam } from '../../test/fixtures/sync/team';
 import { runModel, type Account } from '../../test/fixtures/sync/model';
 
-const KEPT: number[] = [9, 13, 17, 18, 21, 122, 213, 410, 559, 573, 616, 645, 1385, 1387, 3012, 3027, 4013, 4118, 5092, 6050, 7129, 8007, 8126, 10028, 20017, 20042, 21032, 72008];
+const KEPT: number[] = [9, 13, 17, 18, 21, 122, 213, 410, 559, 573, 616, 645, 1385, 1387, 3012, 3027, 4013, 4118, 5092, 6050, 7129, 8007, 8126, 10028, 20017, 20042, 21032, 52080, 72008];
 const SEEDS = [...KEPT, ...Array.from({ length: 6 }, (_, i) => i + 1)];
 
 let b: TestBackend;

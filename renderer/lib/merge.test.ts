@@ -39,6 +39,19 @@ describe('mergeShared: values', () => {
     expect(out.merged.fields.location).toBe(want);
   });
 
+  // Put back here and not saved yet: the shared state has the asset only in its trash, where a
+  // collaborator's row into it went.
+  it.each([
+    ['pending: kept over the older stored value', [{ path: 'assets.x.price', new_value: 'جديد' }], 'جديد'],
+    ['no longer pending (its sender saved): the stored value', [], 'قديم'],
+  ])('a received value of an asset put back here, %s', (_n, pending, want) => {
+    const shared = side([a('y')], { removedAssets: [a('x', { price: 'جديد', _removedFrom: 1 })] });
+    const mine = side([a('y'), a('x', { price: 'جديد' })]);
+    const theirs = side([a('y'), a('x', { price: 'قديم' })]);
+    const out = mergeShared(mine, theirs, sync(shared, pending as PatchRow[], { x: a('x', { price: 'جديد' }) }));
+    expect(out.merged.assets.find((e) => e._id === 'x')?.price).toBe(want);
+  });
+
   it('an asset added here that theirs already holds merges value by value against the asset as sent', () => {
     const sentX = a('x', { deedNo: '', price: '', city: '' });
     const shared = side([a('y')]);

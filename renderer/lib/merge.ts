@@ -40,8 +40,8 @@ export interface SharedState {
   pendingFrom?: readonly { key: string; seq: number | null }[];
   /** For the stored copy merged with: the highest patch count of each sender it holds. */
   theirsSync?: Readonly<Record<string, number>>;
-  /** Assets added here, as first sent to collaborators: the base of a later merge of an asset
-   *  that the stored copy already holds. */
+  /** Assets added here, as first sent to collaborators, with the values collaborators wrote into
+   *  them since: the base of a later merge of an asset that the stored copy already holds. */
   sent: ReadonlyMap<string, AssetRecord>;
   /** The rows this client sent since its last save, oldest first. */
   sentRows?: readonly PatchRow[];
@@ -112,10 +112,11 @@ function sideOf(v: Partial<FieldsAndAssets> | SliceRecord): FieldsAndAssets {
   };
 }
 
-/** Whether `side` still holds what the row wrote; a row it no longer holds was overwritten. */
+/** Whether `side` still holds what the row wrote; a row it no longer holds was overwritten. A
+ *  row into an asset in the trash went into its trash entry (`applyNoHoles`), and is held there. */
 export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
   if (isListChange(row)) {
-    const cur = valueAt(side, row.path);
+    const cur = valueHeld(side, row.path);
     const list = Array.isArray(cur) ? cur : [];
     return json(mergeRecordList(row.base, list, Array.isArray(row.new_value) ? row.new_value : [])) === json(list);
   }
@@ -132,7 +133,23 @@ export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
     if (at < 0) return false;
     return row.new_value === null ? at === 0 : at > 0 && _assetKeyAt(side.assets, at - 1) === row.new_value;
   }
-  return at >= 0 && _same(_getIn(side.assets[at], parts.slice(2)), row.new_value);
+  if (at >= 0) return _same(_getIn(side.assets[at], parts.slice(2)), row.new_value);
+  const entry = trashedEntry(side, row.path);
+  return entry !== undefined && _same(_getIn(entry, parts.slice(2)), row.new_value);
+}
+
+/** The trash entry of the asset a row of its values writes into, when the asset is in the trash
+ *  and not in the list. */
+function trashedEntry(side: FieldsAndAssets, path: string): AssetRecord | undefined {
+  const parts = splitPath(path);
+  if (parts[0] !== 'assets' || parts.length < 3 || parts[2].startsWith('_') || indexOfKey(side.assets, parts[1]) >= 0) return undefined;
+  return trashOf(side).find((e) => idOf(e) === parts[1]);
+}
+
+/** The value a path names in a state, for an asset in the trash the value in its trash entry. */
+function valueHeld(side: FieldsAndAssets, path: string): unknown {
+  const entry = trashedEntry(side, path);
+  return entry === undefined ? valueAt(side, path) : _getIn(entry, splitPath(path).slice(2));
 }
 
 /**
@@ -638,11 +655,21 @@ export function keepUnsentInRestored(
  *  is not one typed here and never sent, even where no shared copy of the asset holds it yet. */
 export function withReceivedValues(copy: AssetRecord, held: AssetRecord, rows: readonly PatchRow[]): AssetRecord {
   const key = idOf(held);
+  return withValueRows(copy, rows.filter((row) => {
+    const parts = splitPath(row.path);
+    return parts[0] === 'assets' && parts[1] === key && parts.length >= 3 && _same(_getIn(held, parts.slice(2)), row.new_value);
+  }));
+}
+
+/** `copy`, an asset, with the plain values that `rows` write into it; rows of its lists of
+ *  records, its place, its adding or deletion, and rows of other assets are left out. */
+export function withValueRows(copy: AssetRecord, rows: readonly PatchRow[]): AssetRecord {
+  const key = idOf(copy);
   let out = copy;
   for (const row of rows) {
     const parts = splitPath(row.path);
     if (parts[0] !== 'assets' || parts[1] !== key || parts.length < 3 || !isValueRow(row)) continue;
-    if (!_same(_getIn(held, parts.slice(2)), row.new_value) || _same(_getIn(out, parts.slice(2)), row.new_value)) continue;
+    if (_same(_getIn(out, parts.slice(2)), row.new_value)) continue;
     out = applyNoHoles({ fields: {} as FieldsAndAssets['fields'], assets: [out] }, [row]).assets[0];
   }
   return out;

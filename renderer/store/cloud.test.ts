@@ -64,6 +64,22 @@ async function addedThere() {
   return { id, m, a, y };
 }
 
+/** The owner adds an asset (`x`, at `at`) and sends it; the member's screen takes it in. */
+async function addedHere() {
+  const id = await newAuction(t.owner, saved());
+  const a = await storeFor(t.owner);
+  const m = await storeFor(t.member);
+  await a.st().loadAuction(id);
+  await m.st().loadAuction(id);
+  a.st().addAsset();
+  const at = a.st().assets.length - 1;
+  const x = a.st().assets[at]._id as string;
+  const added = { path: `assets.${x}._added`, new_value: a.st().assets[at] };
+  a.st().notePatchSent([added], 1, undefined, 'owner-key');
+  m.st().applyRemotePatches([added], { key: 'owner-key', seq: 1 });
+  return { id, a, m, at, x };
+}
+
 describe('save, merge and change log', () => {
   it('saves under the version guard and logs each change once with its source and author', async () => {
     const id = await newAuction(t.owner, saved());
@@ -687,17 +703,7 @@ describe('collaborators\u2019 changes in the store', () => {
     ['a value the collaborator wrote before it took this user\'s: the restored copy\'s', 'collaborator', 'مني'],
     ['a value typed here and not sent yet: kept', 'typed', 'لم يرسل بعد'],
   ] as const)('an asset a collaborator restores from the trash holds %s', async (_n, last, city) => {
-    const id = await newAuction(t.owner, saved());
-    const a = await storeFor(t.owner);
-    const m = await storeFor(t.member);
-    await a.st().loadAuction(id);
-    await m.st().loadAuction(id);
-    a.st().addAsset();
-    const at = a.st().assets.length - 1;
-    const x = a.st().assets[at]._id as string;
-    const added = { path: `assets.${x}._added`, new_value: a.st().assets[at] };
-    a.st().notePatchSent([added], 1, undefined, 'owner-key');
-    m.st().applyRemotePatches([added], { key: 'owner-key', seq: 1 });
+    const { id, a, m, at, x } = await addedHere();
     await m.st().saveToCloud();
     const stored = await storedState(t.owner, id);
     a.st().applyRemoteState(stored.editor_state, { version: stored.editor_version });
@@ -708,6 +714,35 @@ describe('collaborators\u2019 changes in the store', () => {
     else a.st().updateAsset(at, { city: 'لم يرسل بعد' });
     a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 2 });
     a.st().applyRemotePatches([{ path: `assets.${x}._added`, new_value: copy }], { key: 'member-key', seq: 3 });
+    expect(a.st().assets.find((e) => e._id === x)?.city).toBe(city);
+    a.store.history.dispose();
+    m.store.history.dispose();
+  });
+
+  // An asset added here and never in a stored copy taken in here; the collaborator writes a
+  // value into it, this screen takes it, and the collaborator's save is announced before its
+  // stored copy is taken in here. The value is the collaborator's, not an unsent edit of this user.
+  it.each([
+    ['a restore by the collaborator brings back its copy\'s value', 'restore', 'بعد الاسترجاع'],
+    ['a merge with the collaborator\'s later stored value keeps that value', 'merge', 'ثانية'],
+  ] as const)('a collaborator\'s value in an asset added here, their save announced: %s', async (_n, then, city) => {
+    const { id, a, m, x } = await addedHere();
+    const mine = () => m.st().assets.findIndex((e) => e._id === x);
+    m.st().updateAsset(mine(), { city: 'من الموظف' });
+    a.st().applyRemotePatches([{ path: `assets.${x}.city`, new_value: 'من الموظف' }], { key: 'member-key', seq: 1 });
+    await m.st().saveToCloud();
+    a.st().notePeerSaved('member-key', 1);
+    if (then === 'restore') {
+      a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 2 });
+      a.st().applyRemotePatches([{ path: `assets.${x}._added`, new_value: { ...m.st().assets[mine()], city } }], { key: 'member-key', seq: 3 });
+    } else {
+      m.st().updateAsset(mine(), { city });
+      await m.st().saveToCloud();
+      a.st().setField('location', 'من المالك');
+      await a.st().saveToCloud();
+      const { editor_state: stored } = await storedState(t.owner, id);
+      expect(stored.assets.find((e: { _id?: string }) => e._id === x)?.city).toBe(city);
+    }
     expect(a.st().assets.find((e) => e._id === x)?.city).toBe(city);
     a.store.history.dispose();
     m.store.history.dispose();

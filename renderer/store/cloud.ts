@@ -11,7 +11,7 @@ import {
   type ChangeRow, type PatchRow,
 } from '../lib/changeRows';
 import {
-  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOfRow, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces, withReceivedValues,
+  applyNoHoles, applyOverEdits, applySharedDelta, keepTyped, keepUnsentInRestored, listOfRow, mergeDocument, mergeShared, overlapsValue, placingOf, withPlaces, withReceivedValues, withValueRows,
   sharedDelta, trashChange, trashOf, valueAt, withListChanges,
   type FieldsAndAssets, type SharedDelta, type SharedState, type SliceRecord,
 } from '../lib/merge';
@@ -141,8 +141,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   let onSaved: ((stamp?: unknown) => void) | null = null;
   let takeStamp: (() => unknown) | null = null;
   // The screen without this user's unsaved edits, the collaborators' rows that no stored copy
-  // may hold yet, the assets added here as first sent, and the version of the newest stored
-  // copy taken in (by loading, saving, merging or pulling).
+  // may hold yet, the assets added here as first sent (with collaborators' values since), and
+  // the version of the newest stored copy taken in (by loading, saving, merging or pulling).
   let shared: Copy | null = null;
   let pending: PendingRow[] = [];
   let sent = new Map<string, AssetRecord>();
@@ -717,6 +717,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     } else {
       writeShared((snap) => ({ ...snap, ...applyPatchRows(snap.fields, snap.assets, valid) }));
     }
+    noteReceivedInSent(valid);
     patchedSinceCopy?.push(...valid);
     if (lastLogged) lastLogged = { auctionId: lastLogged.auctionId, ...applyNoHoles(lastLogged, valid) };
     // A value this user sent and a collaborator has written since is theirs now. Not so an
@@ -729,6 +730,29 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
     for (const row of valid) pending.push({ key, seq, row });
     if (seq !== null) noteSeen(key, seq);
     if (pending.length > MAX_PENDING_ROWS) pending.splice(0, pending.length - MAX_PENDING_ROWS);
+  }
+
+  // Why the copies of an asset this user sent whole (added, put back) take in a collaborator's
+  // values since: they stand for the asset where the shared state lists none (added here and in
+  // no stored copy taken in yet, or put back here since). A collaborator's value into it is kept
+  // otherwise only as a pending row, gone once their save is announced; until their stored copy
+  // is taken in, nothing would tell it from this user's unsent edit, and a restore or a merge
+  // would send it as this user's.
+  function noteReceivedInSent(rows: readonly PatchRow[]): void {
+    for (const [k, copy] of sent) {
+      const next = withValueRows(copy, rows);
+      if (next !== copy) sent.set(k, next);
+    }
+    const done = new Set<string>();
+    for (let i = sentLog.length - 1; i >= 0; i--) {
+      const { row } = sentLog[i];
+      const placing = placingOf(row.path);
+      if (placing?.op !== '_added' || done.has(placing.key)) continue;
+      done.add(placing.key);
+      if (!isRecord(row.new_value)) continue;
+      const next = withValueRows(row.new_value as AssetRecord, rows);
+      if (next !== row.new_value) sentLog[i] = { ...sentLog[i], row: { path: row.path, new_value: next } };
+    }
   }
 
   function noteTakenAway(before: FieldsAndAssets, rows: readonly PatchRow[]): void {
