@@ -435,10 +435,30 @@ describe('mergeShared: rows of a list I changed by patch', () => {
       ...sync(side([a('x', { rentalContracts: both })])),
       sentRows: [{ path: `${l}.length`, new_value: 1 }],
       sentLists: new Map([[l, [both, [r('2')]]]]),
+      sentListFrom: new Map([[l, [{ key: 'me', seq: 5 }, { key: 'me', seq: 5 }]]]),
       theirsSync: { me: 5 },
     };
     const { merged } = mergeShared(side([a('x', { rentalContracts: both })]), side([a('x', { rentalContracts: [r('2')] })]), st);
     expect(merged.assets[0].rentalContracts).toEqual(both);
+  });
+
+  // My patch added a row; my save's merge comes before the collaborator's deletion of it reaches
+  // this screen.
+  it.each([
+    ['the stored copy holds my patch: the collaborator deleted the row since, and it stays deleted', 1, []],
+    ['the stored copy is older than my patch: my row stays', 0, [r('mine')]],
+  ])('a row I added and the stored copy lacks: %s', (_n, heldUpTo, want) => {
+    const l = 'assets.x.rentalContracts';
+    const st: SharedState = {
+      ...sync(side([a('x', { rentalContracts: [] })])),
+      sentRows: [{ path: `${l}.0`, new_value: r('mine') }],
+      sentRowFrom: [{ key: 'me', seq: 1 }],
+      sentLists: new Map([[l, [[], [r('mine')]]]]),
+      sentListFrom: new Map([[l, [{ key: 'me', seq: 1 }, { key: 'me', seq: 1 }]]]),
+      theirsSync: { me: heldUpTo },
+    };
+    const { merged } = mergeShared(side([a('x', { rentalContracts: [r('mine')] })]), side([a('x', { rentalContracts: [] })]), st);
+    expect(merged.assets[0].rentalContracts ?? []).toEqual(want);
   });
 
   it('a collaborator\'s row taken in after my last patch of the list, then deleted here, stays deleted', () => {

@@ -50,6 +50,8 @@ export interface SharedState {
   /** Each list of records those rows wrote into, before and as sent by each patch (in pairs),
    *  oldest first. */
   sentLists?: ReadonlyMap<string, readonly (readonly unknown[])[]>;
+  /** For each of those lists, the presence key and patch count of the patch it went with. */
+  sentListFrom?: ReadonlyMap<string, readonly { key: string; seq: number | null }[]>;
   /** Assets this user put into the trash since its last save, sent or not. A restore and a
    *  deletion again between two patches go out in no row, yet the deletion is this user's. */
   deletedUnsaved?: ReadonlySet<string>;
@@ -802,6 +804,8 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
   const sentSeen = new Map<string, SeenRows>();
   for (const [l, states] of st.sentLists ?? []) {
     const seen: SeenRows = { order: [], rows: new Map(), decided: new Set(), last: [] };
+    const here = valueAt(mine, l);
+    const mineKeys = new Set(rowKeys(Array.isArray(here) ? here : []));
     states.forEach((state, i) => {
       // A list before a patch differs from the one the patch before it sent by what
       // collaborators changed meanwhile: a row they edited is the same row.
@@ -809,8 +813,15 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       if (i % 2 === 0) return;
       const was = new Set(rowKeys(states[i - 1]));
       const now = new Set(keys);
-      for (const k of was) if (!now.has(k)) seen.decided.add(k);
-      for (const k of now) if (!was.has(k)) seen.decided.add(k);
+      // A row this patch added or deleted, as the stored copy's saver had it and as this screen
+      // still has it: where the stored copy differs, a collaborator changed it after, and theirs
+      // stands (a row this user added that a collaborator deleted since stays deleted).
+      const held = storedHolds(st.sentListFrom?.get(l)?.[i]) === true;
+      const decide = (k: string) => {
+        if (!held || now.has(k) !== mineKeys.has(k)) seen.decided.add(k);
+      };
+      for (const k of was) if (!now.has(k)) decide(k);
+      for (const k of now) if (!was.has(k)) decide(k);
     });
     sentSeen.set(l, seen);
   }

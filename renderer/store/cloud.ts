@@ -152,7 +152,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
   /** Every row this client sent since its last save, with its patch count. */
   let sentLog: { key: string; seq: number | null; row: PatchRow }[] = [];
   /** Each list of records those rows wrote into, before and after each patch, in pairs. */
-  let sentLists: { seq: number | null; path: string; list: unknown[] }[] = [];
+  let sentLists: { key: string; seq: number | null; path: string; list: unknown[] }[] = [];
   /** Assets this user put into the trash since the copy of the last save was taken, each with
    *  the count of this user's trash changes when it went in (`trashChanges`). */
   let deletedUnsaved = new Map<string, number>();
@@ -238,6 +238,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       sentRows: sentLog.map((e) => e.row),
       sentRowFrom: sentLog.map((e) => ({ key: e.key, seq: e.seq })),
       sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
+      sentListFrom: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), { key: e.key, seq: e.seq }]), new Map<string, { key: string; seq: number | null }[]>()),
       deletedUnsaved: new Set(deletedUnsaved.keys()),
       restoredUnsent: new Set(restoredUnsent.keys()),
     };
@@ -835,7 +836,7 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       // added), then as sent: the rows in one and not the other are the ones this user decided.
       const was = before ? valueAt(before, path) : undefined;
       const list = valueAt(now, path);
-      sentLists.push({ seq: n, path, list: Array.isArray(was) ? was : [] }, { seq: n, path, list: Array.isArray(list) ? list : [] });
+      sentLists.push({ key, seq: n, path, list: Array.isArray(was) ? was : [] }, { key, seq: n, path, list: Array.isArray(list) ? list : [] });
     }
     if (sentLists.length > MAX_PENDING_ROWS) sentLists.splice(0, sentLists.length - MAX_PENDING_ROWS);
     for (const row of rows) {
