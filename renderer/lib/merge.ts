@@ -813,15 +813,11 @@ export function mergeShared(mine: FieldsAndAssets, theirsIn: Partial<FieldsAndAs
       if (i % 2 === 0) return;
       const was = new Set(rowKeys(states[i - 1]));
       const now = new Set(keys);
-      // A row this patch added or deleted, as the stored copy's saver had it and as this screen
-      // still has it: where the stored copy differs, a collaborator changed it after, and theirs
-      // stands (a row this user added that a collaborator deleted since stays deleted).
-      const held = storedHolds(st.sentListFrom?.get(l)?.[i]) === true;
-      const decide = (k: string) => {
-        if (!held || now.has(k) !== mineKeys.has(k)) seen.decided.add(k);
-      };
-      for (const k of was) if (!now.has(k)) decide(k);
-      for (const k of now) if (!was.has(k)) decide(k);
+      for (const k of was) if (!now.has(k)) seen.decided.add(k);
+      // Rows that a patch only added, which the stored copy's saver had and this screen still
+      // has: where the stored copy lacks one, a collaborator deleted it after, and that stands.
+      const held = storedHolds(st.sentListFrom?.get(l)?.[i]) === true && [...was].every((k) => now.has(k));
+      for (const k of now) if (!was.has(k) && !(held && mineKeys.has(k))) seen.decided.add(k);
     });
     sentSeen.set(l, seen);
   }
