@@ -136,22 +136,22 @@ export function holdsRow(side: FieldsAndAssets, row: PatchRow): boolean {
     return row.new_value === null ? at === 0 : at > 0 && _assetKeyAt(side.assets, at - 1) === row.new_value;
   }
   if (at >= 0) return _same(_getIn(side.assets[at], parts.slice(2)), row.new_value);
-  const entry = trashedEntry(side, row.path);
+  const entry = trashedEntry(side, parts);
   return entry !== undefined && _same(_getIn(entry, parts.slice(2)), row.new_value);
 }
 
-/** The trash entry of the asset a row of its values writes into, when the asset is in the trash
- *  and not in the list. */
-function trashedEntry(side: FieldsAndAssets, path: string): AssetRecord | undefined {
-  const parts = splitPath(path);
+/** The trash entry of the asset a row of its values writes into (the row's path in `parts`),
+ *  when the asset is in the trash and not in the list. */
+function trashedEntry(side: FieldsAndAssets, parts: readonly string[]): AssetRecord | undefined {
   if (parts[0] !== 'assets' || parts.length < 3 || parts[2].startsWith('_') || indexOfKey(side.assets, parts[1]) >= 0) return undefined;
   return trashOf(side).find((e) => idOf(e) === parts[1]);
 }
 
 /** The value a path names in a state, for an asset in the trash the value in its trash entry. */
 function valueHeld(side: FieldsAndAssets, path: string): unknown {
-  const entry = trashedEntry(side, path);
-  return entry === undefined ? valueAt(side, path) : _getIn(entry, splitPath(path).slice(2));
+  const parts = splitPath(path);
+  const entry = trashedEntry(side, parts);
+  return entry === undefined ? valueAt(side, path) : _getIn(entry, parts.slice(2));
 }
 
 /**
@@ -262,10 +262,9 @@ export function applyNoHoles(side: FieldsAndAssets, rows: readonly PatchRow[], o
   for (const row of rows) {
     const parts = splitPath(row.path);
     const value = row.new_value === undefined ? null : row.new_value;
-    const inTrash = parts[0] === 'assets' && parts.length >= 3 && !parts[2].startsWith('_') && indexOfKey(out.assets, parts[1]) < 0
-      ? trashOf(out).findIndex((e) => idOf(e) === parts[1])
-      : -1;
-    const target: unknown = inTrash >= 0 ? trashOf(out)[inTrash] : null;
+    const entry = trashedEntry(out, parts);
+    const inTrash = entry ? trashOf(out).indexOf(entry) : -1;
+    const target: unknown = entry ?? null;
     const at = (upTo: number) => (inTrash >= 0 ? _getIn(target, parts.slice(2, upTo)) : valueAt(out, joinPath(parts.slice(0, upTo))));
     const from = parts[0] === 'fields' ? 2 : 3;
     let past = false;

@@ -779,16 +779,7 @@ describe('collaborators\u2019 changes in the store', () => {
     ['not sent yet: it stays on the screen', false, true],
     ['sent, stored, and deleted there again after: the later deletion stands', true, false],
   ])('an asset the owner restored after a collaborator\'s deletion, %s', async (_n, sentAndDeletedAgain, listed) => {
-    const id = await newAuction(t.owner, saved());
-    const a = await storeFor(t.owner);
-    const m = await storeFor(t.member);
-    await a.st().loadAuction(id);
-    await m.st().loadAuction(id);
-    a.st().addAsset();
-    const x = a.st().assets[a.st().assets.length - 1]._id as string;
-    const added = { path: `assets.${x}._added`, new_value: a.st().assets.find((e) => e._id === x) };
-    a.st().notePatchSent([added], 1, undefined, 'owner-key');
-    m.st().applyRemotePatches([added], { key: 'owner-key', seq: 1 });
+    const { id, a, m, x } = await addedHere();
     m.st().removeAsset(m.st().assets.findIndex((e) => e._id === x));
     a.st().applyRemotePatches([{ path: `assets.${x}._removed`, new_value: null }], { key: 'member-key', seq: 1 });
     await m.st().saveToCloud();

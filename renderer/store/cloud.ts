@@ -230,6 +230,15 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
 
   function syncFor(auctionId: string): SharedState | null {
     if (shared?.auctionId !== auctionId) return null;
+    const listsByPath = { lists: new Map<string, unknown[][]>(), from: new Map<string, { key: string; seq: number | null }[]>() };
+    for (const e of sentLists) {
+      if (!listsByPath.lists.has(e.path)) {
+        listsByPath.lists.set(e.path, []);
+        listsByPath.from.set(e.path, []);
+      }
+      listsByPath.lists.get(e.path)!.push(e.list);
+      listsByPath.from.get(e.path)!.push({ key: e.key, seq: e.seq });
+    }
     return {
       shared: { fields: shared.fields, assets: shared.assets },
       pending: pending.map((p) => p.row),
@@ -237,8 +246,8 @@ export function createCloud(store: AppStoreApi, history: () => History, deps: Cl
       sent: new Map(sent),
       sentRows: sentLog.map((e) => e.row),
       sentRowFrom: sentLog.map((e) => ({ key: e.key, seq: e.seq })),
-      sentLists: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), e.list]), new Map<string, unknown[][]>()),
-      sentListFrom: sentLists.reduce((m, e) => m.set(e.path, [...(m.get(e.path) ?? []), { key: e.key, seq: e.seq }]), new Map<string, { key: string; seq: number | null }[]>()),
+      sentLists: listsByPath.lists,
+      sentListFrom: listsByPath.from,
       deletedUnsaved: new Set(deletedUnsaved.keys()),
       restoredUnsent: new Set(restoredUnsent.keys()),
     };
